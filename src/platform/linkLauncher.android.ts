@@ -1,0 +1,30 @@
+// Android link launcher; the web build loads linkLauncher.web.ts, which has browser tabs instead of intents.
+import { Linking } from 'react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+
+import { toPlatformError } from './platformError';
+import type { LinkLauncherPlatform, LinkRequest } from './services';
+
+// Linking.openURL rejects with ActivityNotFoundException's text; Custom Tabs with its own.
+const NOTHING_TOOK_IT = /No Activity found|No matching browser activity found/i;
+
+async function open(request: LinkRequest): Promise<void> {
+  if (request.mode === 'inAppWebView') {
+    // Custom Tabs always run JavaScript and keep DOM storage, so the web-view settings hold as asked.
+    await openBrowserAsync(request.url);
+  } else {
+    await Linking.openURL(request.url);
+  }
+}
+
+export const platformLinkLauncher: LinkLauncherPlatform = {
+  async launch(request) {
+    try {
+      await open(request);
+      return true;
+    } catch (reason) {
+      if (reason instanceof Error && NOTHING_TOOK_IT.test(reason.message)) return false;
+      throw toPlatformError(reason);
+    }
+  },
+};

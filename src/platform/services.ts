@@ -1,0 +1,71 @@
+import { PlatformError } from './platformError';
+import { platformIntentLauncher } from './intentLauncher';
+
+/** Where a link request asks the platform to open its link. */
+export type LaunchMode = 'externalApplication' | 'inAppWebView';
+
+export interface WebViewConfiguration {
+  readonly enableJavaScript: boolean;
+  readonly enableDomStorage: boolean;
+}
+
+export type LinkRequest =
+  | {
+      readonly url: string;
+      readonly mode: 'externalApplication';
+      readonly headers: Readonly<Record<string, string>>;
+    }
+  | {
+      readonly url: string;
+      readonly mode: 'inAppWebView';
+      readonly headers: Readonly<Record<string, string>>;
+      readonly webViewConfiguration: WebViewConfiguration;
+    };
+
+/** Opens links; answers true when something took the link, false when nothing did. */
+export interface LinkLauncherPlatform {
+  launch(request: LinkRequest): Promise<boolean | null | undefined>;
+}
+
+/** An Android VIEW intent: the action and its data URI, nothing else. */
+export interface ViewIntent {
+  readonly action: 'action_view';
+  readonly data: string;
+}
+
+/** Answers whether an installed activity handles a view intent (null: cannot tell), and starts one. */
+export interface IntentLauncherPlatform {
+  canResolveActivity(intent: ViewIntent): Promise<boolean | null>;
+  launch(intent: ViewIntent): Promise<void>;
+}
+
+export interface ServiceSlot<T> {
+  install(implementation: T): void;
+  /** The installed implementation; fails as a platform error when none is installed. */
+  get(): T;
+}
+
+function serviceSlot<T>(channel: string, initial?: T): ServiceSlot<T> {
+  let current = initial;
+  return {
+    install(implementation) {
+      current = implementation;
+    },
+    get() {
+      if (current === undefined) {
+        throw new PlatformError(
+          'channel-error',
+          `Unable to establish connection on channel: "${channel}".`,
+        );
+      }
+      return current;
+    },
+  };
+}
+
+export const linkLauncherService = serviceSlot<LinkLauncherPlatform>('link launcher');
+// The intent launcher needs no binding: the platform's own is there from the start.
+export const intentLauncherService = serviceSlot<IntentLauncherPlatform>(
+  'intent launcher',
+  platformIntentLauncher,
+);
