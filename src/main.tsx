@@ -1,10 +1,70 @@
+import type { LinkingOptions, Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+import type { PageStackParams } from './home';
+import { AboutPage, Home } from './home';
+import { LinkDestinations } from './links/linkDestinations';
+import { Colors, fontFamily } from './theme';
+
+export const appTitle = 'Marvions Rudi';
+
+const Stack = createNativeStackNavigator<PageStackParams>();
+
+const theme: Theme = {
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Colors.primary,
+    background: Colors.background,
+    card: Colors.primary,
+    text: Colors.onPrimary,
+  },
+  fonts: {
+    regular: { ...DefaultTheme.fonts.regular, fontFamily },
+    medium: { ...DefaultTheme.fonts.medium, fontFamily },
+    bold: { ...DefaultTheme.fonts.bold, fontFamily },
+    heavy: { ...DefaultTheme.fonts.heavy, fontFamily },
+  },
+};
+
+// Browser history follows the stack; on Android the back action does, and no deep link is served.
+const linking: LinkingOptions<PageStackParams> | undefined = Platform.select({
+  web: {
+    prefixes: [],
+    config: { initialRouteName: 'Home', screens: { Home: '', About: 'about' } },
+  },
+});
+
+// The app's name, not the page's, stays in the browser tab.
+const documentTitle = { formatter: () => appTitle };
 
 export function MyApp() {
-  return <Text>Marvions Rudi</Text>;
+  return (
+    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+      <StatusBar style="light" />
+      <Stack.Navigator>
+        <Stack.Screen name="Home" options={{ headerShown: false, title: appTitle }}>
+          {() => <Home searchAddress={LinkDestinations.searchAddress} />}
+        </Stack.Screen>
+        <Stack.Screen name="About" component={AboutPage} options={aboutOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
 
+const aboutOptions = {
+  title: 'About Us',
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.onPrimary,
+  headerTitleAlign: 'left',
+  headerTitleStyle: { fontFamily },
+} as const;
+
+/** Registers the root with Expo and returns; rendering starts on the platform's next frame. */
 export function main(): void {
   registerRootComponent(MyApp);
 }

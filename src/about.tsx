@@ -1,0 +1,137 @@
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontAwesomeBrands, MaterialIcons } from './icons';
+import { useShortestSide } from './layout';
+import { LinkDestinations } from './links/linkDestinations';
+import { LinkLauncher } from './links/linkLauncher';
+import { parseUri, uriWithPath } from './links/uri';
+import { Colors, fontFamily } from './theme';
+
+export function iconSize(shortestSide: number): number {
+  return shortestSide > 550 ? 40 : 30;
+}
+
+export function textSize(shortestSide: number): number {
+  return shortestSide > 1000 ? 18 : 13;
+}
+
+/** Starts opening the address outside the app and returns without waiting for it. */
+export async function showWebsite(address: string): Promise<void> {
+  LinkLauncher.launchWebAddress(address);
+}
+
+async function openFacebook(): Promise<void> {
+  const { facebookAppLink, facebookAddress } = LinkDestinations;
+  const hasApp = await LinkLauncher.canResolveViewIntent(facebookAppLink);
+  await LinkLauncher.launchViewIntent(hasApp === true ? facebookAppLink : facebookAddress);
+}
+
+type Glyph =
+  | {
+      readonly font: 'FontAwesomeBrands';
+      readonly name: keyof typeof FontAwesomeBrands.glyphMap;
+    }
+  | { readonly font: 'MaterialIcons'; readonly name: keyof typeof MaterialIcons.glyphMap };
+
+type LinkIcon = {
+  readonly label: string;
+  readonly glyph: Glyph;
+  readonly open: () => Promise<unknown>;
+};
+
+const LINK_ICONS: readonly LinkIcon[] = [
+  {
+    label: 'YouTube',
+    glyph: { font: 'FontAwesomeBrands', name: 'youtube' },
+    open: () => showWebsite(LinkDestinations.youtubeAddress),
+  },
+  {
+    label: 'Instagram',
+    glyph: { font: 'FontAwesomeBrands', name: 'instagram' },
+    open: () => showWebsite(LinkDestinations.instagramAddress),
+  },
+  { label: 'Facebook', glyph: { font: 'MaterialIcons', name: 'facebook' }, open: openFacebook },
+  {
+    label: 'Website',
+    glyph: { font: 'MaterialIcons', name: 'web' },
+    open: () => showWebsite(LinkDestinations.publicationPageAddress),
+  },
+  {
+    label: 'E-mail',
+    glyph: { font: 'MaterialIcons', name: 'email' },
+    open: () => LinkLauncher.launchUri(uriWithPath('mailto', LinkDestinations.contactEmail)),
+  },
+  {
+    label: 'Phone',
+    glyph: { font: 'MaterialIcons', name: 'phone' },
+    open: () => LinkLauncher.launchUri(parseUri(`tel:${LinkDestinations.contactPhone}`)),
+  },
+];
+
+function GlyphIcon({ glyph, size }: { glyph: Glyph; size: number }) {
+  return glyph.font === 'FontAwesomeBrands' ? (
+    <FontAwesomeBrands name={glyph.name} size={size} color={Colors.onSurface} />
+  ) : (
+    <MaterialIcons name={glyph.name} size={size} color={Colors.onSurface} />
+  );
+}
+
+// Material icon buttons pad the glyph by 8 on every side.
+const ICON_PADDING = 8;
+
+/** The About page: the logo, the six ways to reach Brennavel, and the two texts. */
+export function About({
+  introText,
+  descriptionText,
+}: {
+  introText: string;
+  descriptionText: string;
+}) {
+  const shortestSide = useShortestSide();
+  const size = iconSize(shortestSide);
+  const text = [styles.text, { fontSize: textSize(shortestSide) }];
+  return (
+    <ScrollView testID="about-list" style={styles.list}>
+      <Image
+        testID="logo"
+        source={require('../assets/images/brennavel_image_only.jpg')}
+        style={styles.logo}
+        accessibilityLabel="Brennavel"
+      />
+      <View testID="link-row" style={styles.row}>
+        {LINK_ICONS.map(({ label, glyph, open }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            android_ripple={{ borderless: true, radius: size / 2 + ICON_PADDING }}
+            style={({ pressed }) => [
+              styles.iconButton,
+              pressed && Platform.OS === 'web' && styles.pressed,
+            ]}
+            onPress={open}
+          >
+            <GlyphIcon glyph={glyph} size={size} />
+          </Pressable>
+        ))}
+      </View>
+      <Text testID="intro-text" style={[text, styles.intro]}>
+        {introText}
+      </Text>
+      <Text testID="description-text" style={[text, styles.description]}>
+        {descriptionText}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.background },
+  logo: { alignSelf: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  iconButton: { padding: ICON_PADDING, borderRadius: 999 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  text: { marginHorizontal: 20, color: Colors.onSurface, fontFamily },
+  intro: { marginTop: 20, marginBottom: 10 },
+  description: { marginTop: 10, marginBottom: 20 },
+});

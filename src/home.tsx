@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { About } from './about';
+import { descriptionText, introText } from './content';
+import { MaterialIconsRound } from './icons';
+import { useShortestSide } from './layout';
+import { LinkLauncher } from './links/linkLauncher';
+import { Colors, fontFamily } from './theme';
+
+export type PageStackParams = { Home: undefined; About: undefined };
+type PageStack = NativeStackNavigationProp<PageStackParams>;
+type RoundGlyph = keyof typeof MaterialIconsRound.glyphMap;
+
+const phoneCover: ImageSourcePropType = require('../assets/images/cover_screen.png');
+const tabletCover: ImageSourcePropType = require('../assets/images/cover_screen_for_tablet.png');
+
+export function coverPicture(shortestSide: number): ImageSourcePropType {
+  return shortestSide > 1000 ? tabletCover : phoneCover;
+}
+
+export function bottomBlockHeight(shortestSide: number): number {
+  return shortestSide < 390 ? 225 : 300;
+}
+
+export function publisherGap(shortestSide: number): number {
+  return shortestSide < 390 ? 45 : 90;
+}
+
+/** The cover screen: the lowest page of the stack for the whole run. */
+export function Home({ searchAddress }: { searchAddress: string }) {
+  const navigation = useNavigation<PageStack>();
+  const shortestSide = useShortestSide();
+  return (
+    <View style={styles.page}>
+      <Image
+        testID="cover-picture"
+        source={coverPicture(shortestSide)}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+      <View
+        testID="cover-block"
+        style={[styles.block, { height: bottomBlockHeight(shortestSide) }]}
+      >
+        {urlButton(navigation, 'Search Marvions', 'search', searchAddress)}
+        {urlButton(navigation, 'About', 'info_outline')}
+        <Text
+          testID="publisher-line"
+          style={[styles.publisher, { marginTop: publisherGap(shortestSide) }]}
+        >
+          Published by Brennavel
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The About page as the cover screen opens it, with the texts the cover owns. */
+export function AboutPage() {
+  return <About introText={introText} descriptionText={descriptionText} />;
+}
+
+function urlButton(navigation: PageStack, label: string, glyph: RoundGlyph, address?: string) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.button, pressed && Platform.OS === 'web' && styles.pressed]}
+      onPress={() => handleURLButtonPress(navigation, label, address)}
+    >
+      <MaterialIconsRound
+        testID="cover-button-icon"
+        name={glyph}
+        size={36}
+        color={Colors.onPrimary}
+        style={styles.buttonIcon}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Chooses the action by the exact label; any other label does nothing. */
+export async function handleURLButtonPress(
+  navigation: Pick<PageStack, 'push'>,
+  label: string,
+  address?: string,
+): Promise<void> {
+  if (label === 'Search Marvions') {
+    // Started, not awaited: a failure surfaces as an unhandled rejection in the log.
+    if (address !== undefined) LinkLauncher.launchWebAddress(address);
+  } else if (label === 'About') {
+    navigation.push('About');
+  }
+}
+
+const ripple = { color: 'rgba(255, 255, 255, 0.24)' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  block: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  buttonIcon: { marginRight: 12 },
+  buttonLabel: { color: Colors.onPrimary, fontSize: 28, fontFamily },
+  publisher: { color: Colors.onPrimary, fontSize: 12, fontFamily },
+});

@@ -1,0 +1,55 @@
+import { Dimensions } from 'react-native';
+
+import { FontAwesomeBrands, MaterialIcons, MaterialIconsRound } from '../src/icons';
+import { activityNotFound } from '../src/platform/platformError';
+import type { LinkRequest, ViewIntent } from '../src/platform/services';
+import { intentLauncherService, linkLauncherService } from '../src/platform/services';
+
+type Answer<T> = T | (() => Promise<T>);
+
+function answer<T>(given: Answer<T>): Promise<T> {
+  return typeof given === 'function' ? (given as () => Promise<T>)() : Promise.resolve(given);
+}
+
+/** Installs recording fakes of both platform services; what they answer is up to the test. */
+export function installFakePlatform({
+  launchAnswer = true,
+  resolveAnswer = null,
+}: {
+  launchAnswer?: Answer<boolean>;
+  resolveAnswer?: Answer<boolean | null>;
+} = {}) {
+  const linkRequests: LinkRequest[] = [];
+  const resolveQueries: ViewIntent[] = [];
+  const intents: ViewIntent[] = [];
+  linkLauncherService.install({
+    launch(request) {
+      linkRequests.push(request);
+      return answer(launchAnswer);
+    },
+  });
+  intentLauncherService.install({
+    canResolveActivity(intent) {
+      resolveQueries.push(intent);
+      return answer(resolveAnswer);
+    },
+    async launch(intent) {
+      intents.push(intent);
+      if (!(await answer(launchAnswer))) throw activityNotFound(intent.data);
+    },
+  });
+  return { linkRequests, resolveQueries, intents };
+}
+
+/** Sets the window the app renders in, as Android reports it on a resize. */
+export function setWindow(width: number, height: number): void {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+/** Loads the icon fonts, as the Android build embeds them before the first frame. */
+export async function embedIconFonts(): Promise<void> {
+  await Promise.all(
+    [MaterialIcons, MaterialIconsRound, FontAwesomeBrands].map((set) => set.loadFont()),
+  );
+}
