@@ -1,0 +1,185 @@
+// Renders the app's pictures from the vector artwork in tools/artwork/ into assets/images/, and
+// checks the two things that can go wrong unseen: the bytes the covers and logo add to the app,
+// and whether the white cover text stays readable wherever a crop can put it.
+// Usage: npm run artwork (exits 1 when a check fails; the files are written either way).
+import { Buffer } from 'node:buffer';
+import { mkdir, writeFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import { coverSvg } from './artwork/cover.mjs';
+import { markAt } from './artwork/mark.mjs';
+
+const THEME = '#3C2A9F';
+const OUT = new URL('../assets/images/', import.meta.url);
+const PICTURE_BUDGET = 300_000;
+const MIN_CONTRAST = 4.5;
+
+// `windows` are the window shapes (width / height) each cover is shown in with "cover" scaling.
+// `textTop` sits a little above the highest row the widest of them puts under the bottom third
+// of the window (a 21:9 phone reaches row 1037, a 16:9 tablet row 1558).
+const COVERS = [
+  {
+    file: 'cover_screen.png',
+    width: 1080,
+    height: 1920,
+    textTop: 1020,
+    seed: 7,
+    windows: { portrait: [9 / 21, 9 / 20, 9 / 16], landscape: [16 / 9, 20 / 9, 21 / 9] },
+  },
+  {
+    file: 'cover_screen_for_tablet.png',
+    width: 2048,
+    height: 2732,
+    textTop: 1540,
+    seed: 11,
+    windows: { portrait: [10 / 16, 3 / 4], landscape: [4 / 3, 16 / 10, 16 / 9] },
+  },
+];
+
+// The logo is laid out at 320 x 240 logical px; Metro picks @2x / @3x by screen density.
+const LOGO = { file: 'brennavel_image_only', width: 320, height: 240, densities: [1, 2, 3] };
+
+const svg = (width, height, body) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+      `viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  );
+
+const coverPng = (input) =>
+  sharp(input)
+    .removeAlpha()
+    .png({ palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+
+const iconPng = (input) =>
+  sharp(input).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer();
+
+// WCAG relative luminance of an 8-bit sRGB pixel.
+function luminance(r, g, b) {
+  const lin = (v) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+// Part of the picture a window of `aspect` shows in the bottom third of the window.
+function bottomThird(width, height, aspect) {
+  if (aspect <= width / height) {
+    const shown = height * aspect;
+    const left = Math.floor((width - shown) / 2);
+    return { left, right: width - left, top: Math.floor((height * 2) / 3), bottom: height };
+  }
+  const shown = width / aspect;
+  const top = (height - shown) / 2;
+  return {
+    left: 0,
+    right: width,
+    top: Math.floor(top + (shown * 2) / 3),
+    bottom: Math.ceil(top + shown),
+  };
+}
+
+async function worstContrast(png, aspects) {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  let worst = Infinity;
+  for (const aspect of aspects) {
+    const box = bottomThird(info.width, info.height, aspect);
+    let lightest = 0;
+    for (let y = box.top; y < box.bottom; y++) {
+      for (let x = box.left; x < box.right; x++) {
+        const i = (y * info.width + x) * info.channels;
+        lightest = Math.max(lightest, luminance(data[i], data[i + 1], data[i + 2]));
+      }
+    }
+    worst = Math.min(worst, 1.05 / (lightest + 0.05));
+  }
+  return worst;
+}
+
+const outputs = [];
+const contrasts = [];
+
+for (const cover of COVERS) {
+  const png = await coverPng(Buffer.from(coverSvg(cover)));
+  outputs.push({ file: cover.file, data: png, picture: true });
+  for (const [orientation, aspects] of Object.entries(cover.windows)) {
+    contrasts.push({ file: cover.file, orientation, ratio: await worstContrast(png, aspects) });
+  }
+}
+
+for (const k of LOGO.densities) {
+  const w = LOGO.width * k;
+  const h = LOGO.height * k;
+  const jpg = await sharp(
+    svg(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" fill="#FFFFFF"/>${markAt(w / 2, h / 2, h * 0.72, THEME)}`,
+    ),
+  )
+    .flatten({ background: '#FFFFFF' })
+    .jpeg({ quality: 82, mozjpeg: true, chromaSubsampling: '4:4:4' })
+    .toBuffer();
+  const suffix = k === 1 ? '' : `@${k}x`;
+  outputs.push({ file: `${LOGO.file}${suffix}.jpg`, data: jpg, picture: true });
+}
+
+// Launcher icon: the mark in white on the theme colour with a faint glow ring, full bleed.
+outputs.push({
+  file: 'icon.png',
+  data: await iconPng(
+    svg(
+      1024,
+      1024,
+      `<rect width="1024" height="1024" fill="${THEME}"/>` +
+        `<circle cx="512" cy="512" r="400" fill="#4E3AB6"/>` +
+        `<circle cx="512" cy="512" r="330" fill="#5A45C0"/>` +
+        markAt(512, 512, 480, '#FFFFFF'),
+    ),
+  ),
+});
+// Adaptive icon foreground: the background colour comes from app.json, and launchers may mask
+// everything outside the middle 66%, so the whole mark fits in a circle well inside it.
+outputs.push({
+  file: 'adaptive-icon.png',
+  data: await iconPng(svg(1024, 1024, markAt(512, 512, 420, '#FFFFFF'))),
+});
+outputs.push({
+  file: 'splash-icon.png',
+  data: await iconPng(svg(400, 400, markAt(200, 200, 300, '#FFFFFF'))),
+});
+outputs.push({
+  file: 'favicon.png',
+  data: await iconPng(
+    svg(
+      48,
+      48,
+      `<rect width="48" height="48" rx="10" fill="${THEME}"/>${markAt(24, 24, 32, '#FFFFFF')}`,
+    ),
+  ),
+});
+
+await mkdir(OUT, { recursive: true });
+let pictureBytes = 0;
+for (const { file, data, picture } of outputs) {
+  await writeFile(new URL(file, OUT), data);
+  const { width, height } = await sharp(data).metadata();
+  if (picture) pictureBytes += data.length;
+  console.log(`assets/images/${file}: ${width}x${height}, ${data.length} bytes`);
+}
+
+let failed = false;
+const budgetOk = pictureBytes <= PICTURE_BUDGET;
+failed ||= !budgetOk;
+console.log(
+  `covers + logo: ${pictureBytes} bytes of ${PICTURE_BUDGET} allowed` +
+    `${budgetOk ? '' : '  OVER BUDGET'}`,
+);
+for (const { file, orientation, ratio } of contrasts) {
+  const ok = ratio >= MIN_CONTRAST;
+  failed ||= !ok;
+  console.log(
+    `${file} ${orientation}: worst white-text contrast ${ratio.toFixed(2)}:1${ok ? '' : '  TOO LOW'}`,
+  );
+}
+if (failed) process.exitCode = 1;
