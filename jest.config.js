@@ -10,6 +10,8 @@ module.exports = {
       testPathIgnorePatterns: [
         ...(androidPreset.testPathIgnorePatterns ?? []),
         '\\.web\\.test\\.tsx?$',
+        // Spawns the Expo CLI; run by `npm run check:android` (jest.android.config.js).
+        '<rootDir>/test/android-build/',
       ],
     },
     {
