@@ -39,7 +39,7 @@ export function Home({ searchAddress }: { searchAddress: string }) {
         testID="cover-picture"
         source={coverPicture(shortestSide)}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.cover}
         accessibilityIgnoresInvertColors
       />
       <View
@@ -105,6 +105,8 @@ const ripple = { color: 'rgba(255, 255, 255, 0.24)' } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  // A picture's own size would otherwise win over the insets.
+  cover: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   block: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   button: {
     alignSelf: 'stretch',

@@ -13,17 +13,30 @@ const OUT = new URL('../assets/images/', import.meta.url);
 const PICTURE_BUDGET = 300_000;
 const MIN_CONTRAST = 4.5;
 
-// `windows` are the window shapes (width / height) each cover is shown in with "cover" scaling.
-// `textTop` sits a little above the highest row the widest of them puts under the bottom third
-// of the window (a 21:9 phone reaches row 1037, a 16:9 tablet row 1558).
+// `windows` are window sizes (logical px, portrait; each is also checked turned) that show the
+// cover. `textTop` sits a little above the highest row any of them puts white text on: the
+// bottom block takes the window's lowest 225 or 300 px, which in a landscape phone is most of it
+// (844 x 390 puts text from row 826 down), so the phone cover keeps its book above what a
+// landscape phone shows at all.
 const COVERS = [
   {
     file: 'cover_screen.png',
     width: 1080,
     height: 1920,
-    textTop: 1020,
+    textTop: 700,
     seed: 7,
-    windows: { portrait: [9 / 21, 9 / 20, 9 / 16], landscape: [16 / 9, 20 / 9, 21 / 9] },
+    windows: [
+      [360, 640],
+      [360, 800],
+      [389, 844],
+      [390, 844],
+      [390, 900],
+      [412, 915],
+      [430, 932],
+      [600, 960],
+      [800, 1280],
+      [1000, 1400],
+    ],
   },
   {
     file: 'cover_screen_for_tablet.png',
@@ -31,7 +44,12 @@ const COVERS = [
     height: 2732,
     textTop: 1540,
     seed: 11,
-    windows: { portrait: [10 / 16, 3 / 4], landscape: [4 / 3, 16 / 10, 16 / 9] },
+    windows: [
+      [1000.5, 1400],
+      [1024, 1366],
+      [1200, 1920],
+      [1400, 2000],
+    ],
   },
 ];
 
@@ -62,28 +80,27 @@ function luminance(r, g, b) {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
-// Part of the picture a window of `aspect` shows in the bottom third of the window.
-function bottomThird(width, height, aspect) {
-  if (aspect <= width / height) {
-    const shown = height * aspect;
-    const left = Math.floor((width - shown) / 2);
-    return { left, right: width - left, top: Math.floor((height * 2) / 3), bottom: height };
-  }
-  const shown = width / aspect;
-  const top = (height - shown) / 2;
+// The cover screen's bottom block: 225 px high below a shortest side of 390, else 300.
+const blockHeight = (width, height) => (Math.min(width, height) < 390 ? 225 : 300);
+
+// Part of the picture that "cover" scaling puts under the bottom block of a window.
+function textZone(width, height, [windowWidth, windowHeight]) {
+  const scale = Math.max(windowWidth / width, windowHeight / height);
+  const left = (width - windowWidth / scale) / 2;
+  const top = (height - windowHeight / scale) / 2;
   return {
-    left: 0,
-    right: width,
-    top: Math.floor(top + (shown * 2) / 3),
-    bottom: Math.ceil(top + shown),
+    left: Math.floor(left),
+    right: Math.ceil(width - left),
+    top: Math.floor(top + (windowHeight - blockHeight(windowWidth, windowHeight)) / scale),
+    bottom: Math.ceil(height - top),
   };
 }
 
-async function worstContrast(png, aspects) {
+async function worstContrast(png, windows) {
   const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
   let worst = Infinity;
-  for (const aspect of aspects) {
-    const box = bottomThird(info.width, info.height, aspect);
+  for (const window of windows) {
+    const box = textZone(info.width, info.height, window);
     let lightest = 0;
     for (let y = box.top; y < box.bottom; y++) {
       for (let x = box.left; x < box.right; x++) {
@@ -102,8 +119,10 @@ const contrasts = [];
 for (const cover of COVERS) {
   const png = await coverPng(Buffer.from(coverSvg(cover)));
   outputs.push({ file: cover.file, data: png, picture: true });
-  for (const [orientation, aspects] of Object.entries(cover.windows)) {
-    contrasts.push({ file: cover.file, orientation, ratio: await worstContrast(png, aspects) });
+  const portrait = cover.windows;
+  const landscape = portrait.map(([width, height]) => [height, width]);
+  for (const [orientation, windows] of Object.entries({ portrait, landscape })) {
+    contrasts.push({ file: cover.file, orientation, ratio: await worstContrast(png, windows) });
   }
 }
 

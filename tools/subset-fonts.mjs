@@ -8,7 +8,8 @@ const require = createRequire(import.meta.url);
 const glyphs = require('../src/icons/glyphs.json');
 
 const SOURCES = {
-  MaterialIcons: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+  MaterialIcons:
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
   MaterialIconsRound: 'material-icons/iconfont/material-icons-round.woff2',
   FontAwesomeBrands:
     '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf',
