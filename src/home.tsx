@@ -106,7 +106,7 @@ const ripple = { color: 'rgba(255, 255, 255, 0.24)' } as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   // A picture's own size would otherwise win over the insets.
-  cover: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   block: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   button: {
     alignSelf: 'stretch',

@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { PageStackParams } from './home';
 import { AboutPage, Home } from './home';
@@ -46,12 +46,15 @@ export function MyApp() {
   return (
     <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
       <StatusBar style="light" />
-      <Stack.Navigator>
-        <Stack.Screen name="Home" options={{ headerShown: false, title: appTitle }}>
-          {() => <Home searchAddress={LinkDestinations.searchAddress} />}
-        </Stack.Screen>
-        <Stack.Screen name="About" component={AboutPage} options={aboutOptions} />
-      </Stack.Navigator>
+      {/* One landmark for the whole stack, the header included, so screen readers find the page. */}
+      <View role="main" style={styles.main}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" options={{ headerShown: false, title: appTitle }}>
+            {() => <Home searchAddress={LinkDestinations.searchAddress} />}
+          </Stack.Screen>
+          <Stack.Screen name="About" component={AboutPage} options={aboutOptions} />
+        </Stack.Navigator>
+      </View>
     </NavigationContainer>
   );
 }
@@ -63,6 +66,8 @@ const aboutOptions = {
   headerTitleAlign: 'left',
   headerTitleStyle: { fontFamily },
 } as const;
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 /** Registers the root with Expo and returns; rendering starts on the platform's next frame. */
 export function main(): void {

@@ -1,0 +1,124 @@
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import {
+  installHandoffStub,
+  readCspViolations,
+  readHandoffs,
+  setPopupsBlocked,
+  type Handoff,
+} from './handoffs';
+import { serveStatic, type StaticServer } from './server';
+
+/** The web export under test; `npm run build:web` writes it. */
+export const WEB_BUILD = process.env.E2E_WEB_BUILD ?? path.join(__dirname, '..', '..', 'dist');
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  /** Device pixels per CSS pixel; 1 unless given. */
+  readonly scale?: number;
+}
+
+export interface AppSession {
+  readonly origin: string;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** console.error lines and Chromium's own error logs (CSP, failed loads). */
+  readonly consoleErrors: string[];
+  /** Uncaught errors and unhandled rejections. */
+  readonly pageErrors: Error[];
+  /** Requests that tried to leave 127.0.0.1 and were stopped. */
+  readonly blockedRequests: string[];
+  /** Top-level navigations away from the app's origin. */
+  readonly strayNavigations: string[];
+  handoffs(): Promise<Handoff[]>;
+  blockPopups(blocked: boolean): Promise<void>;
+  cspViolations(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export async function openApp(
+  browser: Browser,
+  origin: string,
+  viewport: Viewport,
+  route = '/',
+): Promise<AppSession> {
+  const context = await browser.newContext({
+    viewport: { width: viewport.width, height: viewport.height },
+    deviceScaleFactor: viewport.scale ?? 1,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const blockedRequests: string[] = [];
+  await context.route('**/*', (request) => {
+    const url = request.request().url();
+    if (url === origin || url.startsWith(`${origin}/`)) return request.continue();
+    blockedRequests.push(url);
+    return request.abort('blockedbyclient');
+  });
+  await context.addInitScript(installHandoffStub);
+
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const pageErrors: Error[] = [];
+  const strayNavigations: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && !frame.url().startsWith(`${origin}/`)) {
+      strayNavigations.push(frame.url());
+    }
+  });
+  await page.goto(origin + route);
+
+  return {
+    origin,
+    context,
+    page,
+    consoleErrors,
+    pageErrors,
+    blockedRequests,
+    strayNavigations,
+    handoffs: () => page.evaluate(readHandoffs),
+    blockPopups: (blocked) => page.evaluate(setPopupsBlocked, blocked),
+    cspViolations: () => page.evaluate(readCspViolations),
+    close: () => context.close(),
+  };
+}
+
+export interface BrowserSuite {
+  readonly browser: Browser;
+  readonly origin: string;
+  open(viewport: Viewport, route?: string): Promise<AppSession>;
+}
+
+/** One server and one Chromium for a test file, started in beforeAll and stopped in afterAll. */
+export function setUpBrowserSuite(): BrowserSuite {
+  let browser: Browser | undefined;
+  let server: StaticServer | undefined;
+  beforeAll(async () => {
+    server = await serveStatic(WEB_BUILD);
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const started = () => {
+    if (!browser || !server) throw new Error('The browser suite has not started.');
+    return { browser, server };
+  };
+  return {
+    get browser() {
+      return started().browser;
+    },
+    get origin() {
+      return started().server.origin;
+    },
+    open: (viewport, route) => openApp(started().browser, started().server.origin, viewport, route),
+  };
+}

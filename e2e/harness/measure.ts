@@ -1,0 +1,159 @@
+// Measurements taken inside the page. Each function is sent to the page on its own, so it
+// keeps its helpers inside.
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface TextMeasure {
+  readonly box: Box;
+  readonly fontSize: number;
+  readonly color: string;
+  readonly text: string;
+}
+
+export interface CoverLayout {
+  readonly window: { readonly width: number; readonly height: number };
+  readonly picture: {
+    readonly box: Box;
+    readonly src: string;
+    readonly backgroundSize: string;
+    readonly backgroundPosition: string;
+  };
+  readonly block: Box;
+  readonly buttons: readonly {
+    readonly box: Box;
+    readonly icon: TextMeasure;
+    readonly label: TextMeasure;
+  }[];
+  readonly publisher: TextMeasure;
+}
+
+export function measureCover(): CoverLayout {
+  const box = (element: Element): Box => {
+    const r = element.getBoundingClientRect();
+    return {
+      left: r.left,
+      top: r.top,
+      right: r.right,
+      bottom: r.bottom,
+      width: r.width,
+      height: r.height,
+    };
+  };
+  const text = (element: Element): TextMeasure => {
+    const style = getComputedStyle(element);
+    return {
+      box: box(element),
+      fontSize: parseFloat(style.fontSize),
+      color: style.color,
+      text: element.textContent ?? '',
+    };
+  };
+  const one = (testId: string): HTMLElement => {
+    const found = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`));
+    const visible = found.filter((element) => element.getClientRects().length > 0);
+    if (visible.length !== 1) throw new Error(`${visible.length} visible ${testId} on the page`);
+    return visible[0];
+  };
+  const picture = one('cover-picture');
+  const backdrop = picture.firstElementChild as HTMLElement;
+  const block = one('cover-block');
+  return {
+    window: { width: window.innerWidth, height: window.innerHeight },
+    picture: {
+      box: box(picture),
+      src: picture.querySelector('img')?.getAttribute('src') ?? '',
+      backgroundSize: getComputedStyle(backdrop).backgroundSize,
+      backgroundPosition: getComputedStyle(backdrop).backgroundPosition,
+    },
+    block: box(block),
+    buttons: Array.from(block.querySelectorAll('[role="button"]')).map((button) => {
+      const icon = button.querySelector('[data-testid="cover-button-icon"]');
+      const label = icon?.nextElementSibling;
+      // The icon set draws an empty text without the test ID until its font has loaded.
+      if (!icon || !label) throw new Error(`No icon glyph or label in "${button.textContent}"`);
+      return { box: box(button), icon: text(icon), label: text(label) };
+    }),
+    publisher: text(one('publisher-line')),
+  };
+}
+
+export interface AboutLayout {
+  readonly window: { readonly width: number; readonly height: number };
+  readonly list: Box & { readonly contentLeft: number; readonly contentRight: number };
+  /** Bottom of the list's content container (scrolled along), not of the visible list. */
+  readonly contentBottom: number;
+  readonly logo: { readonly box: Box; readonly src: string };
+  readonly row: Box;
+  readonly links: readonly {
+    readonly name: string;
+    readonly box: Box;
+    readonly glyph: TextMeasure;
+  }[];
+  readonly intro: TextMeasure & { readonly innerText: string };
+  readonly description: TextMeasure & { readonly innerText: string };
+}
+
+export function measureAbout(): AboutLayout {
+  const box = (element: Element): Box => {
+    const r = element.getBoundingClientRect();
+    return {
+      left: r.left,
+      top: r.top,
+      right: r.right,
+      bottom: r.bottom,
+      width: r.width,
+      height: r.height,
+    };
+  };
+  const text = (element: Element): TextMeasure => {
+    const style = getComputedStyle(element);
+    return {
+      box: box(element),
+      fontSize: parseFloat(style.fontSize),
+      color: style.color,
+      text: element.textContent ?? '',
+    };
+  };
+  const one = (testId: string): HTMLElement => {
+    const found = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`));
+    const visible = found.filter((element) => element.getClientRects().length > 0);
+    if (visible.length !== 1) throw new Error(`${visible.length} visible ${testId} on the page`);
+    return visible[0];
+  };
+  const list = one('about-list');
+  const listBox = box(list);
+  const row = one('link-row');
+  const intro = one('intro-text');
+  const description = one('description-text');
+  return {
+    window: { width: window.innerWidth, height: window.innerHeight },
+    list: {
+      ...listBox,
+      contentLeft: listBox.left + list.clientLeft,
+      contentRight: listBox.left + list.clientLeft + list.clientWidth,
+    },
+    contentBottom: list.firstElementChild ? box(list.firstElementChild).bottom : NaN,
+    logo: {
+      box: box(one('logo')),
+      src: one('logo').querySelector('img')?.getAttribute('src') ?? '',
+    },
+    row: box(row),
+    links: Array.from(row.querySelectorAll('[role="button"]')).map((button) => {
+      const glyph = button.querySelector('[dir]') ?? button;
+      return {
+        name: button.getAttribute('aria-label') ?? '',
+        box: box(button),
+        glyph: text(glyph),
+      };
+    }),
+    intro: { ...text(intro), innerText: intro.innerText },
+    description: { ...text(description), innerText: description.innerText },
+  };
+}

@@ -1,0 +1,65 @@
+import type { Locator, Page } from 'playwright-core';
+
+// The stack keeps the cover mounted (hidden) under the About page, so test IDs are matched
+// only where they are shown.
+function shown(page: Page | Locator, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+export function coverScreen(page: Page) {
+  return {
+    picture: shown(page, 'cover-picture'),
+    block: shown(page, 'cover-block'),
+    search: page.getByRole('button', { name: 'Search Marvions', exact: true }),
+    about: page.getByRole('button', { name: 'About', exact: true }),
+    publisher: shown(page, 'publisher-line'),
+  };
+}
+
+export const LINK_NAMES = [
+  'YouTube',
+  'Instagram',
+  'Facebook',
+  'Website',
+  'E-mail',
+  'Phone',
+] as const;
+export type LinkName = (typeof LINK_NAMES)[number];
+
+export function aboutScreen(page: Page) {
+  const row = shown(page, 'link-row');
+  return {
+    heading: page.getByRole('heading', { name: 'About Us', exact: true }),
+    // React Navigation's header renders its back arrow as a link to the previous route on the web.
+    back: page
+      .getByRole('link', { name: /back/i })
+      .or(page.getByRole('button', { name: /back/i }))
+      .first(),
+    list: shown(page, 'about-list'),
+    logo: shown(page, 'logo'),
+    row,
+    links: row.getByRole('button'),
+    link: (name: LinkName) => row.getByRole('button', { name, exact: true }),
+    intro: shown(page, 'intro-text'),
+    description: shown(page, 'description-text'),
+  };
+}
+
+/** Waits until fonts and pictures have loaded, so measured boxes and pixels are final. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
+}
+
+export async function showCover(page: Page): Promise<void> {
+  await coverScreen(page).block.waitFor();
+  await settle(page);
+}
+
+export async function showAbout(page: Page): Promise<void> {
+  await aboutScreen(page).row.waitFor();
+  await settle(page);
+}
