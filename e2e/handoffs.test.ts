@@ -30,14 +30,14 @@ const LINKS: [LinkName, string, '_blank' | '_self'][] = [
 
 it.each(LINKS)('%s hands off %s (%s) and leaves the page as it was', async (name, url, target) => {
   const page = await openAt('/about');
-  const before = await page.evaluate(measureAbout);
+  const before = await measureAbout(page);
   await aboutScreen(page).link(name).click();
 
   await waitUntil(session.handoffs, (list) => list.length > 0);
   await quietPeriod();
   expect(await session.handoffs()).toEqual([{ url, target }]);
   expect(new URL(page.url()).pathname).toBe('/about');
-  expect(await page.evaluate(measureAbout)).toEqual(before);
+  expect(await measureAbout(page)).toEqual(before);
   expect(session.strayNavigations).toEqual([]);
   expect(session.pageErrors).toEqual([]);
 });
@@ -60,8 +60,7 @@ it.each(FAILING)(
   'a refused %s launch leaves the page as it was and reports ACTIVITY_NOT_FOUND; the next one goes',
   async (_, route, control, url, target) => {
     const page = await openAt(route);
-    const measure = () =>
-      route === '/' ? page.evaluate(measureCover) : page.evaluate(measureAbout);
+    const measure = () => (route === '/' ? measureCover(page) : measureAbout(page));
     const before = await measure();
 
     await session.blockPopups(true);

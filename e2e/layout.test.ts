@@ -107,13 +107,13 @@ describe.each(SIZES)('at %ix%i', (width, height, rules) => {
 
   it(`cover: ${rules.picture} picture, block ${rules.block}, gap ${rules.gap}`, async () => {
     await showCover(session.page);
-    expectCover(await session.page.evaluate(measureCover), { width, height }, rules);
+    expectCover(await measureCover(session.page), { width, height }, rules);
   });
 
   it(`About: icons ${rules.icon}, text ${rules.text}`, async () => {
     await coverScreen(session.page).about.click();
     await showAbout(session.page);
-    expectAbout(await session.page.evaluate(measureAbout), rules);
+    expectAbout(await measureAbout(session.page), rules);
   });
 });
 
@@ -143,7 +143,7 @@ describe('resizing the window', () => {
     async (width, height, rules) => {
       await session.page.setViewportSize({ width, height });
       await showCover(session.page);
-      expectCover(await session.page.evaluate(measureCover), { width, height }, rules);
+      expectCover(await measureCover(session.page), { width, height }, rules);
       expect(await sameDocument()).toBe(true);
     },
   );
@@ -156,7 +156,7 @@ describe('resizing the window', () => {
       }
       await session.page.setViewportSize({ width, height });
       await showAbout(session.page);
-      expectAbout(await session.page.evaluate(measureAbout), rules);
+      expectAbout(await measureAbout(session.page), rules);
       expect(await sameDocument()).toBe(true);
     },
   );

@@ -35,7 +35,7 @@ it('keeps the title and language on both pages and on a reload of /about', async
 
 it.each([1, 2, 3])('hands off the search site once per click (%i quick clicks)', async (clicks) => {
   const { page } = session;
-  const before = await page.evaluate(measureCover);
+  const before = await measureCover(page);
   const search = coverScreen(page).search;
   for (let i = 0; i < clicks; i++) await search.click();
 
@@ -44,7 +44,7 @@ it.each([1, 2, 3])('hands off the search site once per click (%i quick clicks)',
   expect(await session.handoffs()).toEqual(handoffs);
   expect(handoffs).toEqual(Array(clicks).fill({ url: SEARCH, target: '_blank' }));
   expect(path()).toBe('/');
-  expect(await page.evaluate(measureCover)).toEqual(before);
+  expect(await measureCover(page)).toEqual(before);
   expect(session.pageErrors).toEqual([]);
 });
 
@@ -77,14 +77,14 @@ it.each(BACK_WAYS)(
   'returns to the cover unchanged with %s, and About opens again',
   async (_, goBack) => {
     const { page } = session;
-    const before = await page.evaluate(measureCover);
+    const before = await measureCover(page);
     for (let round = 0; round < 2; round++) {
       await openAbout();
       await goBack(session);
       await showCover(page);
       expect(path()).toBe('/');
       await expect(aboutScreen(page).heading.count()).resolves.toBe(0);
-      expect(await page.evaluate(measureCover)).toEqual(before);
+      expect(await measureCover(page)).toEqual(before);
     }
     await expect(session.handoffs()).resolves.toEqual([]);
     expect(session.pageErrors).toEqual([]);

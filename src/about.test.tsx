@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { embedIconFonts, installFakePlatform, setWindow } from '../test/fakePlatform';
+import type { PlatformAnswers } from '../test/fakePlatform';
+import { embedIconFonts, renderOnFakePlatform, setWindow } from '../test/fakePlatform';
 import { About } from './about';
 import { descriptionText, introText } from './content';
 import { LinkDestinations } from './links/linkDestinations';
@@ -11,15 +12,8 @@ const description = 'Why read it?\n\nFirst.\n\nSecond.\n\nThird.';
 
 beforeAll(embedIconFonts);
 
-function setup(
-  { width = 400, height = 800 } = {},
-  answers?: Parameters<typeof installFakePlatform>[0],
-) {
-  setWindow(width, height);
-  const platform = installFakePlatform(answers);
-  render(<About introText={intro} descriptionText={description} />);
-  return platform;
-}
+const setup = (window?: { width?: number; height?: number }, answers?: PlatformAnswers) =>
+  renderOnFakePlatform(<About introText={intro} descriptionText={description} />, window, answers);
 
 const flush = () => act(async () => {});
 

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { embedIconFonts, installFakePlatform, setWindow } from '../test/fakePlatform';
+import type { PlatformAnswers } from '../test/fakePlatform';
+import {
+  embedIconFonts,
+  installFakePlatform,
+  renderOnFakePlatform,
+  setWindow,
+} from '../test/fakePlatform';
 import { descriptionText, introText } from './content';
 import { handleURLButtonPress } from './home';
 import { LinkDestinations } from './links/linkDestinations';
@@ -11,15 +17,8 @@ import { platformInstallations, registerPlatformServices } from './platform/regi
 
 beforeAll(embedIconFonts);
 
-function setup(
-  { width = 400, height = 800 } = {},
-  answers?: Parameters<typeof installFakePlatform>[0],
-) {
-  setWindow(width, height);
-  const platform = installFakePlatform(answers);
-  render(<MyApp />);
-  return platform;
-}
+const setup = (window?: { width?: number; height?: number }, answers?: PlatformAnswers) =>
+  renderOnFakePlatform(<MyApp />, window, answers);
 
 const coverFile = () => screen.getByTestId('cover-picture').props.source.testUri as string;
 

@@ -1,3 +1,5 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { FontAwesomeBrands, MaterialIcons, MaterialIconsRound } from '../src/icons';
@@ -11,14 +13,16 @@ function answer<T>(given: Answer<T>): Promise<T> {
   return typeof given === 'function' ? (given as () => Promise<T>)() : Promise.resolve(given);
 }
 
+export interface PlatformAnswers {
+  launchAnswer?: Answer<boolean>;
+  resolveAnswer?: Answer<boolean | null>;
+}
+
 /** Installs recording fakes of both platform services; what they answer is up to the test. */
 export function installFakePlatform({
   launchAnswer = true,
   resolveAnswer = null,
-}: {
-  launchAnswer?: Answer<boolean>;
-  resolveAnswer?: Answer<boolean | null>;
-} = {}) {
+}: PlatformAnswers = {}) {
   const linkRequests: LinkRequest[] = [];
   const resolveQueries: ViewIntent[] = [];
   const intents: ViewIntent[] = [];
@@ -52,4 +56,16 @@ export async function embedIconFonts(): Promise<void> {
   await Promise.all(
     [MaterialIcons, MaterialIconsRound, FontAwesomeBrands].map((set) => set.loadFont()),
   );
+}
+
+/** Renders `ui` in a window of the given size over a fake platform, and returns its records. */
+export function renderOnFakePlatform(
+  ui: ReactElement,
+  { width = 400, height = 800 } = {},
+  answers?: PlatformAnswers,
+) {
+  setWindow(width, height);
+  const platform = installFakePlatform(answers);
+  render(ui);
+  return platform;
 }

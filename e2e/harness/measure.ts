@@ -1,5 +1,5 @@
-// Measurements taken inside the page. Each function is sent to the page on its own, so it
-// keeps its helpers inside.
+// Measurements taken inside the page.
+import type { Page } from 'playwright-core';
 
 export interface Box {
   readonly left: number;
@@ -34,56 +34,6 @@ export interface CoverLayout {
   readonly publisher: TextMeasure;
 }
 
-export function measureCover(): CoverLayout {
-  const box = (element: Element): Box => {
-    const r = element.getBoundingClientRect();
-    return {
-      left: r.left,
-      top: r.top,
-      right: r.right,
-      bottom: r.bottom,
-      width: r.width,
-      height: r.height,
-    };
-  };
-  const text = (element: Element): TextMeasure => {
-    const style = getComputedStyle(element);
-    return {
-      box: box(element),
-      fontSize: parseFloat(style.fontSize),
-      color: style.color,
-      text: element.textContent ?? '',
-    };
-  };
-  const one = (testId: string): HTMLElement => {
-    const found = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`));
-    const visible = found.filter((element) => element.getClientRects().length > 0);
-    if (visible.length !== 1) throw new Error(`${visible.length} visible ${testId} on the page`);
-    return visible[0];
-  };
-  const picture = one('cover-picture');
-  const backdrop = picture.firstElementChild as HTMLElement;
-  const block = one('cover-block');
-  return {
-    window: { width: window.innerWidth, height: window.innerHeight },
-    picture: {
-      box: box(picture),
-      src: picture.querySelector('img')?.getAttribute('src') ?? '',
-      backgroundSize: getComputedStyle(backdrop).backgroundSize,
-      backgroundPosition: getComputedStyle(backdrop).backgroundPosition,
-    },
-    block: box(block),
-    buttons: Array.from(block.querySelectorAll('[role="button"]')).map((button) => {
-      const icon = button.querySelector('[data-testid="cover-button-icon"]');
-      const label = icon?.nextElementSibling;
-      // The icon set draws an empty text without the test ID until its font has loaded.
-      if (!icon || !label) throw new Error(`No icon glyph or label in "${button.textContent}"`);
-      return { box: box(button), icon: text(icon), label: text(label) };
-    }),
-    publisher: text(one('publisher-line')),
-  };
-}
-
 export interface AboutLayout {
   readonly window: { readonly width: number; readonly height: number };
   readonly list: Box & { readonly contentLeft: number; readonly contentRight: number };
@@ -100,7 +50,8 @@ export interface AboutLayout {
   readonly description: TextMeasure & { readonly innerText: string };
 }
 
-export function measureAbout(): AboutLayout {
+// Sent to the page whole, so the helpers live inside it.
+function measureIn(screen: string): CoverLayout | AboutLayout {
   const box = (element: Element): Box => {
     const r = element.getBoundingClientRect();
     return {
@@ -127,6 +78,29 @@ export function measureAbout(): AboutLayout {
     if (visible.length !== 1) throw new Error(`${visible.length} visible ${testId} on the page`);
     return visible[0];
   };
+  if (screen === 'cover') {
+    const picture = one('cover-picture');
+    const backdrop = picture.firstElementChild as HTMLElement;
+    const block = one('cover-block');
+    return {
+      window: { width: window.innerWidth, height: window.innerHeight },
+      picture: {
+        box: box(picture),
+        src: picture.querySelector('img')?.getAttribute('src') ?? '',
+        backgroundSize: getComputedStyle(backdrop).backgroundSize,
+        backgroundPosition: getComputedStyle(backdrop).backgroundPosition,
+      },
+      block: box(block),
+      buttons: Array.from(block.querySelectorAll('[role="button"]')).map((button) => {
+        const icon = button.querySelector('[data-testid="cover-button-icon"]');
+        const label = icon?.nextElementSibling;
+        // The icon set draws an empty text without the test ID until its font has loaded.
+        if (!icon || !label) throw new Error(`No icon glyph or label in "${button.textContent}"`);
+        return { box: box(button), icon: text(icon), label: text(label) };
+      }),
+      publisher: text(one('publisher-line')),
+    };
+  }
   const list = one('about-list');
   const listBox = box(list);
   const row = one('link-row');
@@ -157,3 +131,9 @@ export function measureAbout(): AboutLayout {
     description: { ...text(description), innerText: description.innerText },
   };
 }
+
+export const measureCover = (page: Page) =>
+  page.evaluate(measureIn, 'cover') as Promise<CoverLayout>;
+
+export const measureAbout = (page: Page) =>
+  page.evaluate(measureIn, 'about') as Promise<AboutLayout>;
