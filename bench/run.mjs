@@ -9,9 +9,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { LIGHTHOUSE_VERSION, chromeVersion, findChrome, runLighthouse } from './lib/lighthouse.mjs';
+import { findChromium } from '../tools/web/chromium.cjs';
+import { serveStatic } from '../tools/web/staticServer.cjs';
+import { LIGHTHOUSE_VERSION, chromeVersion, runLighthouse } from './lib/lighthouse.mjs';
 import { KB, MB, checkBudget, fmt, median, medians, ratio, table } from './lib/report.mjs';
-import { serveStatic } from './lib/server.mjs';
 import { measureAndroid, measureFonts, measurePictures, measureWebJs } from './lib/sizes.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,7 +29,7 @@ if (!Number.isInteger(runs) || runs < 1)
 const started = Date.now();
 let chromePath;
 try {
-  chromePath = findChrome();
+  chromePath = findChromium();
 } catch (error) {
   fail(error.message);
 }
@@ -68,7 +69,7 @@ try {
         ['reference', reference],
       ]) {
         process.stdout.write(`lighthouse ${name} run ${i}/${runs}... `);
-        const { summary, report } = await runLighthouse(server.url, chromePath);
+        const { summary, report } = await runLighthouse(`${server.origin}/`, chromePath);
         lh[name].push(summary);
         if (args.keep) await writeFile(path.join(tmp, `lighthouse-${name}-${i}.json`), report);
         console.log(`${fmt.score(summary.performance)}, LCP ${fmt.ms(summary.lcpMs)}`);

@@ -1,10 +1,11 @@
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
-import { chromiumArgs, findChromium } from './harness/chromium';
-import { serveStatic, type StaticServer } from './harness/server';
+import { chromiumArgs, findChromium } from '../tools/web/chromium.cjs';
+import { serveStatic, type StaticServer } from '../tools/web/staticServer.cjs';
 
 let scratch: string;
 beforeAll(() => {
@@ -70,74 +71,164 @@ describe('chromiumArgs', () => {
   });
 });
 
+function writeFiles(root: string, files: Record<string, string>): void {
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), body);
+  }
+}
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** Decoded from gzip when the server sent it so. */
+  body: string;
+  rawBytes: number;
+}
+
+// Raw paths, so traversal attempts reach the server as typed.
+function fetchRaw(
+  server: StaticServer,
+  rawPath: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(server.origin, { path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const gzipped = res.headers['content-encoding'] === 'gzip' && raw.length > 0;
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: (gzipped ? gunzipSync(raw) : raw).toString('utf8'),
+          rawBytes: raw.length,
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const GZIP = { 'Accept-Encoding': 'gzip, deflate, br' };
+const LONG_CACHE = 'public, max-age=31536000';
+
 describe('serveStatic', () => {
-  let server: StaticServer;
+  let app: StaticServer;
+  let mounted: StaticServer;
+  const js = `console.log(${JSON.stringify('x'.repeat(2000))})`;
   beforeAll(async () => {
     const root = path.join(scratch, 'site');
-    const files: Record<string, string> = {
+    writeFiles(root, {
       'index.html': '<!doctype html><title>index</title>',
-      '_expo/static/js/web/index-1.js': 'console.log(1)',
+      '_expo/static/js/web/index-1.js': js,
       'metadata.json': '{}',
       'assets/fonts/Icons.ttf': 'ttf',
       'assets/fonts/Icons.woff2': 'woff2',
       'assets/images/cover.png': 'png',
       'assets/images/logo.jpg': 'jpg',
-    };
-    for (const [name, body] of Object.entries(files)) {
-      mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-      writeFileSync(path.join(root, name), body);
-    }
-    writeFileSync(path.join(scratch, 'secret.txt'), 'outside the site');
-    server = await serveStatic(root);
-  });
-  afterAll(() => server.close());
-
-  // Raw paths, so traversal attempts reach the server as typed.
-  function get(rawPath: string): Promise<{ status: number; type: string; body: string }> {
-    return new Promise((resolve, reject) => {
-      const req = request(`${server.origin}${rawPath}`, { path: rawPath }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
     });
-  }
+    writeFiles(path.join(scratch, 'reference'), { 'index.html': '<title>reference</title>' });
+    writeFiles(path.join(scratch, 'pictures'), { 'cover.png': 'picture' });
+    writeFileSync(path.join(scratch, 'secret.txt'), 'outside the site');
+    app = await serveStatic(root, { spa: true });
+    mounted = await serveStatic([
+      ['/pictures/', path.join(scratch, 'pictures')],
+      ['/', path.join(scratch, 'reference')],
+    ]);
+  });
+  afterAll(async () => {
+    await app.close();
+    await mounted.close();
+  });
+  const servers = () => ({ app, mounted });
 
   it('listens on 127.0.0.1', () => {
-    expect(server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(app.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
   it.each([
-    ['/', 200, 'text/html', 'index'],
-    ['/about', 200, 'text/html', 'index'],
-    ['/about?x=1', 200, 'text/html', 'index'],
-    ['/_expo/static/js/web/index-1.js', 200, 'text/javascript', 'console.log(1)'],
-    ['/metadata.json', 200, 'application/json', '{}'],
-    ['/assets/fonts/Icons.ttf', 200, 'font/ttf', 'ttf'],
-    ['/assets/fonts/Icons.woff2', 200, 'font/woff2', 'woff2'],
-    ['/assets/images/cover.png', 200, 'image/png', 'png'],
-    ['/assets/images/logo.jpg', 200, 'image/jpeg', 'jpg'],
-    ['/assets/images/missing.png', 404, 'text/plain', 'Not found'],
-  ])('GET %s → %i %s', async (rawPath, status, type, body) => {
-    const answer = await get(rawPath);
+    ['app', '/', 200, 'text/html', 'index'],
+    ['app', '/about', 200, 'text/html', 'index'],
+    ['app', '/about?x=1', 200, 'text/html', 'index'],
+    ['app', '/_expo/static/js/web/index-1.js', 200, 'text/javascript', 'console.log'],
+    ['app', '/metadata.json', 200, 'application/json', '{}'],
+    ['app', '/assets/fonts/Icons.ttf', 200, 'font/ttf', 'ttf'],
+    ['app', '/assets/fonts/Icons.woff2', 200, 'font/woff2', 'woff2'],
+    ['app', '/assets/images/cover.png', 200, 'image/png', 'png'],
+    ['app', '/assets/images/logo.jpg', 200, 'image/jpeg', 'jpg'],
+    ['app', '/assets/images/missing.png', 404, 'text/plain', 'Not found'],
+    ['mounted', '/', 200, 'text/html', 'reference'],
+    ['mounted', '/pictures/cover.png', 200, 'image/png', 'picture'],
+    ['mounted', '/cover.png', 404, 'text/plain', 'Not found'],
+    // No SPA fallback unless asked for.
+    ['mounted', '/about', 404, 'text/plain', 'Not found'],
+  ] as const)('%s: GET %s → %i %s', async (server, rawPath, status, type, body) => {
+    const answer = await fetchRaw(servers()[server], rawPath);
     expect(answer.status).toBe(status);
-    expect(answer.type.startsWith(type)).toBe(true);
+    expect(answer.headers['content-type']?.startsWith(type)).toBe(true);
     expect(answer.body).toContain(body);
   });
 
-  it.each(['/../secret.txt', '/..%2Fsecret.txt', '/%2e%2e/secret.txt'])(
-    'keeps %s inside the site',
+  it.each([
+    ['/', GZIP, 'gzip', 'no-cache'],
+    ['/about', GZIP, 'gzip', 'no-cache'],
+    ['/_expo/static/js/web/index-1.js', GZIP, 'gzip', LONG_CACHE],
+    ['/_expo/static/js/web/index-1.js', {}, undefined, LONG_CACHE],
+    ['/_expo/static/js/web/index-1.js', { 'Accept-Encoding': 'identity' }, undefined, LONG_CACHE],
+    ['/assets/fonts/Icons.ttf', GZIP, 'gzip', LONG_CACHE],
+    ['/assets/fonts/Icons.woff2', GZIP, undefined, LONG_CACHE],
+    ['/assets/images/cover.png', GZIP, undefined, LONG_CACHE],
+  ])('GET %s with %j → encoding %s, cache %s', async (rawPath, headers, encoding, cache) => {
+    const answer = await fetchRaw(app, rawPath, { headers });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(Number(answer.headers['content-length'])).toBe(answer.rawBytes);
+  });
+
+  it('sends the script gzipped, smaller and intact', async () => {
+    const answer = await fetchRaw(app, '/_expo/static/js/web/index-1.js', { headers: GZIP });
+    expect(answer.rawBytes).toBeLessThan(js.length);
+    expect(answer.body).toBe(js);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  it.each(['/', '/about', '/_expo/static/js/web/index-1.js'])(
+    'HEAD %s: the headers of GET, no body',
     async (rawPath) => {
-      expect((await get(rawPath)).body).not.toContain('outside the site');
+      const get = await fetchRaw(app, rawPath, { headers: GZIP });
+      const head = await fetchRaw(app, rawPath, { method: 'HEAD', headers: GZIP });
+      expect(head.status).toBe(200);
+      expect(head.rawBytes).toBe(0);
+      for (const name of ['content-type', 'content-length', 'content-encoding', 'cache-control']) {
+        expect(head.headers[name]).toBe(get.headers[name]);
+      }
     },
   );
 
+  it.each(['POST', 'PUT', 'DELETE'])('answers %s with 405', async (method) => {
+    const answer = await fetchRaw(app, '/', { method });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it.each([
+    ['app', '/../secret.txt'],
+    ['app', '/..%2Fsecret.txt'],
+    ['app', '/%2e%2e/secret.txt'],
+    ['mounted', '/pictures/..%2Fsecret.txt'],
+    ['mounted', '/pictures/%2e%2e%2f..%2fsecret.txt'],
+  ] as const)('%s: keeps %s inside the site', async (server, rawPath) => {
+    const answer = await fetchRaw(servers()[server], rawPath);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.body).not.toContain('outside the site');
+  });
+
   it('refuses a folder without a web build', async () => {
-    await expect(serveStatic(path.join(scratch, 'own'))).rejects.toThrow(/npm run build:web/);
+    await expect(serveStatic(path.join(scratch, 'own'), { spa: true })).rejects.toThrow(
+      /npm run build:web/,
+    );
   });
 });

@@ -3,10 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { serveStatic } from '../tools/web/staticServer.cjs';
+
 import { openApp, WEB_BUILD, type Viewport } from './harness/app';
 import { launchChromium } from './harness/chromium';
 import { showAbout, showCover } from './harness/screens';
-import { serveStatic } from './harness/server';
 
 const OUT_DIR = path.join(__dirname, '..', 'docs', 'screenshots');
 
@@ -22,7 +23,7 @@ const PAGES = [
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
-  const server = await serveStatic(WEB_BUILD);
+  const server = await serveStatic(WEB_BUILD, { spa: true });
   const browser = await launchChromium();
   try {
     for (const [device, viewport] of DEVICES) {

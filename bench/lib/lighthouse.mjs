@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
+
+import { chromiumArgs } from '../../tools/web/chromium.cjs';
 
 const require = createRequire(import.meta.url);
 // chrome-launcher comes with lighthouse; resolve it from there so hoisting does not matter.
@@ -11,39 +11,8 @@ const chromeLauncher = await import(createRequire(lighthousePath).resolve('chrom
 
 export const LIGHTHOUSE_VERSION = require('lighthouse/package.json').version;
 
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  // Chromium refuses to start its sandbox as root.
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-export function findChrome() {
-  const candidates = process.env.CHROME_PATH
-    ? [process.env.CHROME_PATH]
-    : (process.env.PATH ?? '').split(path.delimiter).map((dir) => path.join(dir, 'chromium'));
-  const found = candidates.find((file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  if (!found) {
-    throw new Error(
-      process.env.CHROME_PATH
-        ? `CHROME_PATH=${process.env.CHROME_PATH} is not an executable file.`
-        : 'No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.',
-    );
-  }
-  return found;
-}
+// chrome-launcher adds its own flags; Lighthouse wants the new headless mode.
+const CHROME_FLAGS = ['--headless=new', '--disable-gpu', ...chromiumArgs(process.getuid?.())];
 
 export function chromeVersion(chromePath) {
   try {

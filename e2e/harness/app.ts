@@ -1,6 +1,8 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { serveStatic, type StaticServer } from '../../tools/web/staticServer.cjs';
+
 import { launchChromium } from './chromium';
 import {
   installHandoffStub,
@@ -9,7 +11,6 @@ import {
   setPopupsBlocked,
   type Handoff,
 } from './handoffs';
-import { serveStatic, type StaticServer } from './server';
 
 /** The web export under test; `npm run build:web` writes it. */
 export const WEB_BUILD = process.env.E2E_WEB_BUILD ?? path.join(__dirname, '..', '..', 'dist');
@@ -101,7 +102,7 @@ export function setUpBrowserSuite(): BrowserSuite {
   let browser: Browser | undefined;
   let server: StaticServer | undefined;
   beforeAll(async () => {
-    server = await serveStatic(WEB_BUILD);
+    server = await serveStatic(WEB_BUILD, { spa: true });
     browser = await launchChromium();
   });
   afterAll(async () => {
