@@ -1,6 +1,7 @@
 import { setUpBrowserSuite, type AppSession, type Viewport } from './harness/app';
 import { measureAbout, measureCover, type AboutLayout, type CoverLayout } from './harness/measure';
 import { aboutScreen, coverScreen, LINK_NAMES, showAbout, showCover } from './harness/screens';
+import { waitUntil } from './harness/wait';
 
 const suite = setUpBrowserSuite();
 const WHITE = 'rgb(255, 255, 255)';
@@ -143,7 +144,12 @@ describe('resizing the window', () => {
     async (width, height, rules) => {
       await session.page.setViewportSize({ width, height });
       await showCover(session.page);
-      expectCover(await measureCover(session.page), { width, height }, rules);
+      // The resize event re-renders a moment after the viewport changes.
+      const layout = await waitUntil(
+        () => measureCover(session.page),
+        ({ block }) => block.height === rules.block,
+      );
+      expectCover(layout, { width, height }, rules);
       expect(await sameDocument()).toBe(true);
     },
   );
@@ -156,7 +162,13 @@ describe('resizing the window', () => {
       }
       await session.page.setViewportSize({ width, height });
       await showAbout(session.page);
-      expectAbout(await measureAbout(session.page), rules);
+      const layout = await waitUntil(
+        () => measureAbout(session.page),
+        ({ links, intro }) =>
+          intro.fontSize === rules.text &&
+          links.every(({ glyph }) => glyph.fontSize === rules.icon),
+      );
+      expectAbout(layout, rules);
       expect(await sameDocument()).toBe(true);
     },
   );
