@@ -1,7 +1,7 @@
 // The performance bench: builds the web and Android exports, weighs what ships, runs
 // Lighthouse on the cover and on a plain HTML copy of it, and checks the budgets.
 // Usage: npm run bench [-- --runs 3] [-- --keep] (keeps the exports and Lighthouse reports).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { runExpo } from '../tools/expoCli.cjs';
 import { findChromium } from '../tools/web/chromium.cjs';
 import { serveStatic } from '../tools/web/staticServer.cjs';
 import { LIGHTHOUSE_VERSION, chromeVersion, runLighthouse } from './lib/lighthouse.mjs';
@@ -220,22 +221,7 @@ function print(r) {
 
 function expoExport(platform, outDir) {
   console.log(`expo export --platform ${platform}...`);
-  return new Promise((ok, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? ok()
-        : reject(new Error(`expo export ${platform} exited ${code}:\n${log.slice(-3000)}`)),
-    );
-  });
+  return runExpo(projectDir, ['export', '--platform', platform, '--output-dir', outDir]);
 }
 
 function git(argv) {

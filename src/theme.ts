@@ -4,22 +4,14 @@ const SHADES = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 type Shade = (typeof SHADES)[number];
 
 export interface ColorSwatch {
-  /** 32-bit ARGB. */
+  /** 32-bit ARGB, fully opaque. */
   readonly value: number;
   readonly shades: Readonly<Record<Shade, string>>;
 }
 
-function cssColor(argb: number): string {
-  const alpha = (argb >>> 24) / 255;
-  const rgb = argb & 0xffffff;
-  return alpha === 1
-    ? `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`
-    : `rgba(${rgb >> 16}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${alpha})`;
-}
-
 /** A swatch whose every shade is the one colour, so no tint or shade ever strays from the brand. */
 export function singleColorSwatch(argb: number): ColorSwatch {
-  const color = cssColor(argb);
+  const color = `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
   return Object.freeze({
     value: argb,
     shades: Object.freeze(

@@ -3,7 +3,9 @@ import type { AndroidManifest } from 'expo/config-plugins';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportAndroidBundle, makeWorkDir, prebuildAndroid, repoRoot } from './generate';
+import { repoRoot } from '../../tools/expoCli.cjs';
+
+import { exportAndroidBundle, makeWorkDir, prebuildAndroid } from './generate';
 
 // Hermes bytecode files start with this 64-bit magic, stored little-endian.
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
