@@ -68,14 +68,21 @@ try {
   if (tmp) await rm(tmp, { recursive: true, force: true });
 }
 
-// Splits the generated code into the spans each original source produced.
+// Splits the generated code into the spans each original source produced. Metro writes an index
+// map (one section per module, each with its own offset) or a plain one.
 function attribute(code, map) {
   const out = new Map();
   const lines = code.split('\n');
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  for (const { offset, map: part } of sections) addSpans(out, lines, offset, part);
+  return out;
+}
+
+function addSpans(out, lines, offset, map) {
   let source = 0;
   map.mappings.split(';').forEach((segments, lineNo) => {
-    const line = lines[lineNo] ?? '';
-    let column = 0;
+    const line = lines[offset.line + lineNo] ?? '';
+    let column = lineNo === 0 ? offset.column : 0;
     const starts = [];
     for (const segment of segments ? segments.split(',') : []) {
       const fields = decodeVlq(segment);
@@ -90,7 +97,6 @@ function attribute(code, map) {
       out.set(name, (out.get(name) ?? '') + line.slice(start, end));
     });
   });
-  return out;
 }
 
 function decodeVlq(segment) {

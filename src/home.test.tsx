@@ -80,7 +80,7 @@ describe('Search Marvions', () => {
 
   it('still opens the site through Android when another service fails to install', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const filePaths = {
       service: 'file path',
       install: () => {

@@ -22,7 +22,7 @@ const noActivity = codedError(
 
 beforeEach(() => {
   jest.resetAllMocks();
-  openURL.mockResolvedValue(true);
+  openURL.mockResolvedValue();
   canOpenURL.mockResolvedValue(true);
   openTab.mockResolvedValue({ type: 'opened' } as never);
 });

@@ -149,6 +149,36 @@ describe('generated Android project', () => {
     expect(unblocked).toEqual([]);
   });
 
+  it('opens from the launcher only: no activity takes a link scheme', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const activities = children(app, 'activity');
+    expect(activities.map((a) => a.$?.['android:name'])).toEqual(['.MainActivity']);
+    const filters = children(activities[0], 'intent-filter');
+    expect(filters.flatMap((f) => children(f, 'data'))).toEqual([]);
+    expect(filters.flatMap((f) => children(f, 'action').map((a) => a.$?.['android:name']))).toEqual(
+      ['android.intent.action.MAIN'],
+    );
+  });
+
+  it("takes the development client's activities and permissions into debug builds only", () => {
+    const manifestOf = (pkg: string, variant: string) =>
+      path.join(
+        path.dirname(require.resolve(`${pkg}/package.json`, { paths: [repoRoot] })),
+        'android',
+        'src',
+        variant,
+        'AndroidManifest.xml',
+      );
+    expect(readFileSync(manifestOf('expo-dev-launcher', 'debug'), 'utf8')).toMatch(
+      /DevLauncherActivity/,
+    );
+    for (const pkg of ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu']) {
+      expect(readFileSync(manifestOf(pkg, 'main'), 'utf8')).not.toMatch(
+        /uses-permission|<activity/,
+      );
+    }
+  });
+
   it.each(['https', 'fb', 'mailto', 'tel'])('queries VIEW intents for "%s" once', (scheme) => {
     const intents = children(manifest.manifest, 'queries').flatMap((q) => children(q, 'intent'));
     const matching = intents.filter(

@@ -1,0 +1,6 @@
+// Stands in for Animated.FlatList and Animated.SectionList in the web build (see metro.config.js).
+function AnimatedListUnavailable() {
+  throw new Error('Animated.FlatList and Animated.SectionList are left out of the web build.');
+}
+
+module.exports = AnimatedListUnavailable;
