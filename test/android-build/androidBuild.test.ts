@@ -1,17 +1,11 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import type { AndroidManifest } from 'expo/config-plugins';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { repoRoot } from '../../tools/expoCli.cjs';
 
-import {
-  exportBundle,
-  exportedBundle,
-  forEachPackage,
-  makeWorkDir,
-  prebuild,
-} from '../native-build/generate';
+import { exportedBundle, forEachPackage, generatedBuild } from '../native-build/generate';
 
 const INTERNET = 'android.permission.INTERNET';
 const BLOCKED = [
@@ -29,7 +23,7 @@ type Node = { $?: Attrs; [child: string]: unknown };
 const children = (node: unknown, name: string): Node[] =>
   ((node as Record<string, unknown> | undefined)?.[name] as Node[] | undefined) ?? [];
 
-let workDir: string;
+const build = generatedBuild('android');
 let exportDir: string;
 let androidDir: string;
 let manifest: AndroidManifest;
@@ -74,19 +68,10 @@ function libraryManifests(): string[] {
 }
 
 beforeAll(async () => {
-  workDir = makeWorkDir('android');
-  exportDir = path.join(workDir, 'export');
-  [androidDir] = await Promise.all([
-    prebuild('android', workDir),
-    exportBundle('android', exportDir),
-  ]);
+  ({ exportDir, nativeDir: androidDir } = build());
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(mainDir(), 'AndroidManifest.xml'),
   );
-}, 240_000);
-
-afterAll(() => {
-  if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
 describe('release bundle', () => {

@@ -1,19 +1,13 @@
 import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 import type { XcodeProject } from 'expo/config-plugins';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
 import { repoRoot } from '../../tools/expoCli.cjs';
 
-import {
-  exportBundle,
-  exportedBundle,
-  forEachPackage,
-  makeWorkDir,
-  prebuild,
-} from '../native-build/generate';
+import { exportedBundle, forEachPackage, generatedBuild } from '../native-build/generate';
 
 const BUNDLE_BUDGET = 2_100_000;
 const ORIENTATIONS = [
@@ -35,7 +29,7 @@ const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys f
 type Plist = Record<string, unknown>;
 type AccessedApi = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
 
-let workDir: string;
+const build = generatedBuild('ios');
 let exportDir: string;
 let iosDir: string;
 let appDir: string;
@@ -79,20 +73,14 @@ function libraryPrivacyManifests(): string[] {
   return found;
 }
 
-beforeAll(async () => {
-  workDir = makeWorkDir('ios');
-  exportDir = path.join(workDir, 'export');
-  [iosDir] = await Promise.all([prebuild('ios', workDir), exportBundle('ios', exportDir)]);
+beforeAll(() => {
+  ({ exportDir, nativeDir: iosDir } = build());
   const projectRoot = path.dirname(iosDir);
   const projectName = IOSConfig.XcodeUtils.getProjectName(projectRoot);
   appDir = path.join(iosDir, projectName);
   info = readPlist(path.join(appDir, 'Info.plist'));
   project = IOSConfig.XcodeUtils.getPbxproj(projectRoot);
   app = IOSConfig.XcodeUtils.getApplicationNativeTarget({ project, projectName });
-}, 240_000);
-
-afterAll(() => {
-  if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
 describe('release bundle', () => {

@@ -1,4 +1,12 @@
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,12 +20,8 @@ const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'web-
 // Hermes bytecode files start with this 64-bit magic, stored little-endian.
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
-export function makeWorkDir(platform: NativePlatform): string {
-  return mkdtempSync(path.join(tmpdir(), `marvions-${platform}-`));
-}
-
 /** Exports the release bundle into `outDir` (the repo's own dist/ is left alone). */
-export async function exportBundle(platform: NativePlatform, outDir: string): Promise<void> {
+async function exportBundle(platform: NativePlatform, outDir: string): Promise<void> {
   await runExpo(repoRoot, ['export', '--platform', platform, '--output-dir', outDir]);
 }
 
@@ -34,7 +38,7 @@ export function exportedBundle(platform: NativePlatform, outDir: string) {
 }
 
 /** Copies the repo into `workDir/app`, runs prebuild there and returns the native project path. */
-export async function prebuild(platform: NativePlatform, workDir: string): Promise<string> {
+async function prebuild(platform: NativePlatform, workDir: string): Promise<string> {
   const appDir = path.join(workDir, 'app');
   cpSync(repoRoot, appDir, {
     recursive: true,
@@ -53,6 +57,38 @@ export async function prebuild(platform: NativePlatform, workDir: string): Promi
     template,
   ]);
   return path.join(appDir, platform);
+}
+
+export interface GeneratedBuild {
+  /** Where `expo export` wrote the release bundle. */
+  readonly exportDir: string;
+  /** The generated `android/` or `ios/` folder. */
+  readonly nativeDir: string;
+}
+
+/**
+ * Before the test file's first test, exports the release bundle and generates the native project
+ * in a temporary folder, which goes again after its last test. Returns a getter for the paths.
+ */
+export function generatedBuild(platform: NativePlatform): () => GeneratedBuild {
+  let workDir: string | undefined;
+  let build: GeneratedBuild | undefined;
+  beforeAll(async () => {
+    workDir = mkdtempSync(path.join(tmpdir(), `marvions-${platform}-`));
+    const exportDir = path.join(workDir, 'export');
+    const [nativeDir] = await Promise.all([
+      prebuild(platform, workDir),
+      exportBundle(platform, exportDir),
+    ]);
+    build = { exportDir, nativeDir };
+  }, 240_000);
+  afterAll(() => {
+    if (workDir) rmSync(workDir, { recursive: true, force: true });
+  });
+  return () => {
+    if (!build) throw new Error(`The ${platform} build was not generated.`);
+    return build;
+  };
 }
 
 /** Calls `visit` with the folder of every package in node_modules, scoped and nested ones included. */
