@@ -50,7 +50,7 @@ describe(`${Platform.OS} link launcher`, () => {
     webViewConfiguration: { enableJavaScript: true, enableDomStorage: true },
   } as const;
 
-  it('opens outside the app through an intent, and only there', async () => {
+  it('opens outside the app through the system, and only there', async () => {
     await expect(platformLinkLauncher.launch(outside)).resolves.toBe(true);
     expect(openURL.mock.calls).toEqual([['tel:+44']]);
     expect(openTab).not.toHaveBeenCalled();
@@ -62,14 +62,10 @@ describe(`${Platform.OS} link launcher`, () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('answers no when no app takes the link', async () => {
+  it('answers no when no app takes the link, which fails the launch as ACTIVITY_NOT_FOUND', async () => {
     openURL.mockRejectedValue(noActivity);
     await expect(platformLinkLauncher.launch(outside)).resolves.toBe(false);
-  });
-
-  it('fails as ACTIVITY_NOT_FOUND with the link in the message when no app takes it', async () => {
     linkLauncherService.install(platformLinkLauncher);
-    openURL.mockRejectedValue(noActivity);
     await expect(LinkLauncher.launchWebAddress('tel:+44')).rejects.toMatchObject({
       code: 'ACTIVITY_NOT_FOUND',
       message: 'No Activity found to handle intent { tel:+44 }',

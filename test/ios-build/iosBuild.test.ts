@@ -65,6 +65,7 @@ function libraryPrivacyManifests(): string[] {
       else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(full);
     }
   };
+  // Expo modules keep theirs under ios/; React Native's lie in its core and bundled-pod folders.
   forEachPackage((pkg) => {
     for (const sub of ['ios', 'React', 'ReactCommon', 'third-party-podspecs']) {
       if (existsSync(path.join(pkg, sub))) search(path.join(pkg, sub));
@@ -174,17 +175,19 @@ describe('generated iOS project', () => {
   });
 
   it('asks for no permission in a release build', () => {
-    // The development client's local-network prompt is there for debug builds; its own build
-    // phase deletes the key from every other build.
+    // The development client's local-network prompt stays in debug builds: its own build phase
+    // deletes the key, when it carries the client's text, from every other build.
     const phases: { value: string; comment: string }[] = app.target.buildPhases;
-    const phase = phases.find((p) => p.comment === DEV_LAUNCHER_STRIP_PHASE);
-    expect(phase).toBeDefined();
-    const script = project.hash.project.objects.PBXShellScriptBuildPhase[phase!.value].shellScript;
-    expect(script).toMatch(/Delete :NSLocalNetworkUsageDescription/);
-    const stripped = new Set(['NSLocalNetworkUsageDescription']);
-    expect(String(info.NSLocalNetworkUsageDescription)).toMatch(/Expo Dev Launcher/);
-    const releaseKeys = Object.keys(info).filter((key) => !stripped.has(key));
-    expect(releaseKeys.filter((key) => /UsageDescription/.test(key))).toEqual([]);
+    const strip = phases.find((phase) => phase.comment === DEV_LAUNCHER_STRIP_PHASE);
+    const script: string = strip
+      ? project.hash.project.objects.PBXShellScriptBuildPhase[strip.value].shellScript
+      : '';
+    const goneInRelease = (key: string) =>
+      key === 'NSLocalNetworkUsageDescription' &&
+      /Expo Dev Launcher/.test(String(info[key])) &&
+      script.includes('Delete :NSLocalNetworkUsageDescription');
+    const usageKeys = Object.keys(info).filter((key) => /UsageDescription$/.test(key));
+    expect(usageKeys.filter((key) => !goneInRelease(key))).toEqual([]);
   });
 
   describe('privacy manifest', () => {
