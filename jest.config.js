@@ -1,19 +1,18 @@
-// The app runs its tests as Android; web-only adapters (*.web.test.ts) run in jsdom.
-const androidPreset = require('jest-expo/android/jest-preset');
+// The app's tests run as Android and as iOS; web-only adapters (*.web.test.ts) run in jsdom.
+const nativeProject = (platform) => {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '\\.web\\.test\\.tsx?$'],
+  };
+};
 
 module.exports = {
   projects: [
-    {
-      displayName: 'android',
-      preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [
-        ...(androidPreset.testPathIgnorePatterns ?? []),
-        '\\.web\\.test\\.tsx?$',
-        // Spawns the Expo CLI; run by `npm run check:android` (jest.android.config.js).
-        '<rootDir>/test/android-build/',
-      ],
-    },
+    nativeProject('android'),
+    nativeProject('ios'),
     {
       displayName: 'web',
       preset: 'jest-expo/web',

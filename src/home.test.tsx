@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import type { PlatformAnswers } from '../test/fakePlatform';
 import {
@@ -78,7 +78,7 @@ describe('Search Marvions', () => {
     },
   );
 
-  it('still opens the site through Android when another service fails to install', async () => {
+  it('still opens the site through the platform when another service fails to install', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const filePaths = {
@@ -98,20 +98,51 @@ describe('Search Marvions', () => {
 });
 
 describe('About', () => {
-  const androidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  const native = (type: string) =>
+    screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === type);
+  const nativePages = () => native('RNSScreen');
+  const nativeHeaders = () => native('RNSScreenStackHeaderConfig');
+  // Android sends the system back action to the app; iOS pops the page itself (header back button
+  // or edge swipe) and then reports the dismissal to the stack.
+  const goBack = Platform.select({
+    ios: () =>
+      act(() =>
+        nativePages()
+          .at(-1)!
+          .props.onDismissed({ nativeEvent: { dismissCount: 1 } }),
+      ),
+    default: () => act(() => DeviceEventEmitter.emit('hardwareBackPress')),
+  });
 
   it('opens above the cover, goes back to it, and opens anew', async () => {
     setup();
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(await screen.findByText(descriptionText)).toBeOnTheScreen();
     expect(screen.getByText(introText)).toBeOnTheScreen();
-    androidBack();
+    goBack();
     await waitFor(() => expect(screen.queryByText(introText)).toBeNull());
     expect(screen.getByRole('button', { name: 'Search Marvions' })).toBeOnTheScreen();
     expect(screen.getByTestId('cover-block')).toHaveStyle({ height: 300 });
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(await screen.findByText(introText)).toBeOnTheScreen();
   });
+
+  if (Platform.OS === 'ios') {
+    it('lets the header back button and the edge swipe close About', async () => {
+      setup();
+      fireEvent.press(screen.getByRole('button', { name: 'About' }));
+      await screen.findByText(introText);
+      const about = nativePages().at(-1)!.props;
+      // Unset means the native default, which is on.
+      expect(about.gestureEnabled ?? true).toBe(true);
+      expect(about.swipeDirection).toBe('horizontal');
+      expect(about.stackPresentation).toBe('push');
+      expect(nativeHeaders().at(-1)!.props).toMatchObject({
+        title: 'About Us',
+        hideBackButton: false,
+      });
+    });
+  }
 });
 
 describe('handleURLButtonPress', () => {

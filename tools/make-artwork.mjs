@@ -1,6 +1,6 @@
 // Renders the app's pictures from the vector artwork in tools/artwork/ into assets/images/, and
-// checks the two things that can go wrong unseen: the bytes the covers and logo add to the app,
-// and whether the white cover text stays readable wherever a crop can put it.
+// checks what can go wrong unseen: the bytes the covers and logo add to the app, whether the white
+// cover text stays readable wherever a crop can put it, and that the app icon has no alpha channel.
 // Usage: npm run artwork (exits 1 when a check fails; the files are written either way).
 import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -68,8 +68,12 @@ const coverPng = (input) =>
     .png({ palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 })
     .toBuffer();
 
-const iconPng = (input) =>
-  sharp(input).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer();
+// `opaque`: the App Store rejects an app icon with an alpha channel, even a fully opaque one.
+function iconPng(input, { opaque = false } = {}) {
+  const image = sharp(input);
+  if (opaque) image.flatten({ background: THEME }).removeAlpha();
+  return image.png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer();
+}
 
 // WCAG relative luminance of an 8-bit sRGB pixel.
 function luminance(r, g, b) {
@@ -143,9 +147,11 @@ for (const k of LOGO.densities) {
   outputs.push({ file: `${LOGO.file}${suffix}.jpg`, data: jpg, picture: true });
 }
 
-// Launcher icon: the mark in white on the theme colour with a faint glow ring, full bleed.
+// Launcher icon: the mark in white on the theme colour with a faint glow ring, full bleed (iOS
+// rounds the corners itself).
 outputs.push({
   file: 'icon.png',
+  opaque: true,
   data: await iconPng(
     svg(
       1024,
@@ -155,6 +161,7 @@ outputs.push({
         `<circle cx="512" cy="512" r="330" fill="#5A45C0"/>` +
         markAt(512, 512, 480, '#FFFFFF'),
     ),
+    { opaque: true },
   ),
 });
 // Adaptive icon foreground: the background colour comes from app.json, and launchers may mask
@@ -180,14 +187,18 @@ outputs.push({
 
 await mkdir(OUT, { recursive: true });
 let pictureBytes = 0;
-for (const { file, data, picture } of outputs) {
+let failed = false;
+for (const { file, data, picture, opaque } of outputs) {
   await writeFile(new URL(file, OUT), data);
-  const { width, height } = await sharp(data).metadata();
+  const { width, height, hasAlpha } = await sharp(data).metadata();
   if (picture) pictureBytes += data.length;
-  console.log(`assets/images/${file}: ${width}x${height}, ${data.length} bytes`);
+  const alphaOk = !opaque || !hasAlpha;
+  failed ||= !alphaOk;
+  console.log(
+    `assets/images/${file}: ${width}x${height}, ${data.length} bytes${alphaOk ? '' : '  HAS ALPHA'}`,
+  );
 }
 
-let failed = false;
 const budgetOk = pictureBytes <= PICTURE_BUDGET;
 failed ||= !budgetOk;
 console.log(

@@ -1,4 +1,4 @@
-// Web icon fonts; Android loads iconFonts.android.ts, where the build embeds them.
+// Web icon fonts; Android and iOS load iconFonts.native.ts, where the build embeds them.
 import { Asset } from 'expo-asset';
 
 // expo-font's web loader writes @font-face text into a <style>, which the page's CSP blocks.

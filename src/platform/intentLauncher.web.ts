@@ -1,4 +1,4 @@
-// Web intent launcher; Android loads intentLauncher.android.ts, which asks the package manager.
+// Web intent launcher; Android and iOS load intentLauncher.native.ts, which asks the platform for an app.
 import { openInBrowser } from './browserTab';
 import { activityNotFound } from './platformError';
 import type { IntentLauncherPlatform } from './services';

@@ -1,4 +1,4 @@
-// Web link launcher; Android loads linkLauncher.android.ts, which hands links to intents and Custom Tabs.
+// Web link launcher; Android and iOS load linkLauncher.native.ts, which hands links to the system and an in-app browser.
 import { openInBrowser } from './browserTab';
 import type { LinkLauncherPlatform } from './services';
 

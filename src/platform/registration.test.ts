@@ -11,7 +11,7 @@ describe('registerPlatformServices', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('installs the Android link launcher', () => {
+  it('installs the platform link launcher', () => {
     registerPlatformServices();
     expect(linkLauncherService.get()).toBe(platformLinkLauncher);
     expect(log).not.toHaveBeenCalled();

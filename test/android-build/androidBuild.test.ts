@@ -1,14 +1,12 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import type { AndroidManifest } from 'expo/config-plugins';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { repoRoot } from '../../tools/expoCli.cjs';
 
-import { exportAndroidBundle, makeWorkDir, prebuildAndroid } from './generate';
+import { exportedBundle, forEachPackage, generatedBuild } from '../native-build/generate';
 
-// Hermes bytecode files start with this 64-bit magic, stored little-endian.
-const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 const INTERNET = 'android.permission.INTERNET';
 const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -25,7 +23,7 @@ type Node = { $?: Attrs; [child: string]: unknown };
 const children = (node: unknown, name: string): Node[] =>
   ((node as Record<string, unknown> | undefined)?.[name] as Node[] | undefined) ?? [];
 
-let workDir: string;
+const build = generatedBuild('android');
 let exportDir: string;
 let androidDir: string;
 let manifest: AndroidManifest;
@@ -58,45 +56,29 @@ function permissions(node: unknown) {
 }
 
 /** Every Android library manifest that a native module in node_modules contributes. */
-function libraryManifests(dir = path.join(repoRoot, 'node_modules')): string[] {
+function libraryManifests(): string[] {
   const found: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
-    const pkg = path.join(dir, entry.name);
-    if (entry.name.startsWith('@')) {
-      found.push(...libraryManifests(pkg));
-      continue;
-    }
+  forEachPackage((pkg) => {
     for (const sub of ['android', 'ReactAndroid']) {
       const file = path.join(pkg, sub, 'src', 'main', 'AndroidManifest.xml');
       if (existsSync(file)) found.push(file);
     }
-    const nested = path.join(pkg, 'node_modules');
-    if (existsSync(nested)) found.push(...libraryManifests(nested));
-  }
+  });
   return found;
 }
 
 beforeAll(async () => {
-  workDir = makeWorkDir();
-  exportDir = path.join(workDir, 'export');
-  [androidDir] = await Promise.all([prebuildAndroid(workDir), exportAndroidBundle(exportDir)]);
+  ({ exportDir, nativeDir: androidDir } = build());
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(mainDir(), 'AndroidManifest.xml'),
   );
-}, 240_000);
-
-afterAll(() => {
-  if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
 describe('release bundle', () => {
   it('is Hermes bytecode', () => {
-    const metadata = JSON.parse(readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
-    const bundle: string = metadata.fileMetadata.android.bundle;
-    expect(bundle).toMatch(/\.hbc$/);
-    const head = readFileSync(path.join(exportDir, bundle)).subarray(0, HERMES_MAGIC.length);
-    expect(head.equals(HERMES_MAGIC)).toBe(true);
+    const bundle = exportedBundle('android', exportDir);
+    expect(bundle.file).toMatch(/\.hbc$/);
+    expect(bundle.isHermes).toBe(true);
   });
 
   it('is built with Hermes by Gradle too', () => {

@@ -1,16 +1,21 @@
-// Android link launcher; the web build loads linkLauncher.web.ts, which has browser tabs instead of intents.
-import { Linking } from 'react-native';
+// Android and iOS link launcher; the web build loads linkLauncher.web.ts, which has browser tabs instead.
+import { Linking, Platform } from 'react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { toPlatformError } from './platformError';
 import type { LinkLauncherPlatform, LinkRequest } from './services';
 
-// Linking.openURL rejects with ActivityNotFoundException's text; Custom Tabs with its own.
-const NOTHING_TOOK_IT = /No Activity found|No matching browser activity found/i;
+// How each platform says that nothing took the link. Android: ActivityNotFoundException's text
+// from Linking, or Custom Tabs' own. iOS: Linking's rejection when UIApplication refused the URL.
+const NOTHING_TOOK_IT = Platform.select({
+  ios: /^Unable to open URL: /,
+  default: /No Activity found|No matching browser activity found/i,
+});
 
 async function open(request: LinkRequest): Promise<void> {
   if (request.mode === 'inAppWebView') {
-    // Custom Tabs always run JavaScript and keep DOM storage, so the web-view settings hold as asked.
+    // Custom Tabs and SFSafariViewController always run JavaScript and keep DOM storage, so the
+    // web-view settings hold as asked.
     await openBrowserAsync(request.url);
   } else {
     await Linking.openURL(request.url);

@@ -1,11 +1,13 @@
-// Android intent launcher; the web build loads intentLauncher.web.ts, as browsers have no intents.
+// Android and iOS intent launcher; the web build loads intentLauncher.web.ts, as browsers have no intents.
 import { Linking } from 'react-native';
 
 import { toPlatformError } from './platformError';
 import type { IntentLauncherPlatform } from './services';
 
-// Linking builds an ACTION_VIEW intent from the data alone, which is all a view intent carries.
-// Its start does not wait for the launched activity, so quick repeated starts all go through.
+// On Android, Linking builds an ACTION_VIEW intent from the data alone, which is all a view intent
+// carries; on iOS it asks UIApplication, which answers a resolve query for a custom scheme only when
+// Info.plist lists it under LSApplicationQueriesSchemes. Neither start waits for the app it opens,
+// so quick repeated starts all go through.
 export const platformIntentLauncher: IntentLauncherPlatform = {
   async canResolveActivity(intent) {
     try {
