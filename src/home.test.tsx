@@ -40,7 +40,7 @@ describe('cover screen sizes', () => {
     ({ width, height, picture, block, gap }) => {
       setup({ width, height });
       expect(coverFile()).toMatch(new RegExp(`/${picture}$`));
-      expect(screen.getByTestId('cover-block')).toHaveStyle({ height: block });
+      expect(screen.getByTestId('cover-block')).toHaveStyle({ minHeight: block });
       expect(screen.getByTestId('publisher-line')).toHaveStyle({ marginTop: gap });
     },
   );
@@ -49,7 +49,7 @@ describe('cover screen sizes', () => {
     setup({ width: 389.5, height: 844 });
     act(() => setWindow(1400, 1000.5));
     expect(coverFile()).toMatch(/\/cover_screen_for_tablet\.png$/);
-    expect(screen.getByTestId('cover-block')).toHaveStyle({ height: 300 });
+    expect(screen.getByTestId('cover-block')).toHaveStyle({ minHeight: 300 });
   });
 });
 
@@ -108,9 +108,28 @@ describe('About', () => {
     androidBack();
     await waitFor(() => expect(screen.queryByText(introText)).toBeNull());
     expect(screen.getByRole('button', { name: 'Search Marvions' })).toBeOnTheScreen();
-    expect(screen.getByTestId('cover-block')).toHaveStyle({ height: 300 });
+    expect(screen.getByTestId('cover-block')).toHaveStyle({ minHeight: 300 });
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(await screen.findByText(introText)).toBeOnTheScreen();
+    androidBack();
+    await waitFor(() => expect(screen.queryByText(introText)).toBeNull());
+  });
+
+  it('is shown again when the activity is recreated during the run', async () => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(await screen.findByText(introText)).toBeOnTheScreen();
+    // A font or display size change: Android destroys the activity, the root mounts anew.
+    screen.unmount();
+    setup();
+    expect(await screen.findByText(introText)).toBeOnTheScreen();
+    androidBack();
+    await waitFor(() => expect(screen.queryByText(introText)).toBeNull());
+    expect(screen.getByRole('button', { name: 'Search Marvions' })).toBeOnTheScreen();
+    screen.unmount();
+    setup();
+    expect(screen.getByRole('button', { name: 'About' })).toBeOnTheScreen();
+    expect(screen.queryByText(introText)).toBeNull();
   });
 });
 
