@@ -107,8 +107,6 @@ export function About({
           paddingRight: insets.right,
         }}
       >
-        {/* Dark buttons on the white page. */}
-        <NavigationBar style="dark" />
         <Image
           testID="logo"
           source={require('../assets/images/brennavel_image_only.jpg')}

@@ -124,8 +124,8 @@ const ripple = { color: 'rgba(255, 255, 255, 0.24)' } as const;
 
 // With larger system text the labels grow, up to where "Search Marvions" still fits a phone on two
 // lines; rows and the block then grow upwards instead of clipping or overlapping.
-export const LABEL_MAX_SCALE = 1.5;
-export const PUBLISHER_MAX_SCALE = 2;
+const LABEL_MAX_SCALE = 1.5;
+const PUBLISHER_MAX_SCALE = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
