@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import type { useEffect } from 'react';
 import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import type { FakeWindow, PlatformAnswers } from '../test/fakePlatform';
@@ -22,8 +23,7 @@ import { holdSplash, SPLASH_LIMIT_MS } from './splash';
 const mockBarStyles: string[] = [];
 jest.mock('expo-navigation-bar', () => ({
   NavigationBar({ style }: { style: string }) {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(() => {
+    jest.requireActual<{ useEffect: typeof useEffect }>('react').useEffect(() => {
       mockBarStyles.push(style);
       return () => {
         mockBarStyles.splice(mockBarStyles.lastIndexOf(style), 1);
