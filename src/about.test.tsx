@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { PlatformAnswers } from '../test/fakePlatform';
+import type { FakeWindow, PlatformAnswers } from '../test/fakePlatform';
 import { embedIconFonts, renderOnFakePlatform, setWindow } from '../test/fakePlatform';
 import { About } from './about';
 import { descriptionText, introText } from './content';
@@ -12,7 +12,7 @@ const description = 'Why read it?\n\nFirst.\n\nSecond.\n\nThird.';
 
 beforeAll(embedIconFonts);
 
-const setup = (window?: { width?: number; height?: number }, answers?: PlatformAnswers) =>
+const setup = (window?: FakeWindow, answers?: PlatformAnswers) =>
   renderOnFakePlatform(<About introText={intro} descriptionText={description} />, window, answers);
 
 const flush = () => act(async () => {});
@@ -77,6 +77,25 @@ describe('About layout', () => {
     const shown = screen.getByTestId('description-text');
     expect(shown.props.children).toBe(description);
     expect(screen.getByTestId('intro-text').props.children).toBe(intro);
+  });
+});
+
+describe('About on a device with system bars and cutouts', () => {
+  it.each([
+    ['a notched portrait phone', { top: 59, bottom: 34, left: 0, right: 0 }],
+    ['a landscape phone with cutouts', { top: 0, bottom: 21, left: 47, right: 47 }],
+    ['an Android three-button bar', { top: 24, bottom: 48, left: 0, right: 0 }],
+  ])('keeps the icons and texts out of the insets on %s', (_, insets) => {
+    setup({ insets });
+    const list = screen.getByTestId('about-list');
+    // The header above takes the top inset.
+    expect(list.props.contentContainerStyle).toEqual({
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    });
+    // The texts keep their 20 from the safe edge, inside that padding.
+    expect(screen.getByTestId('intro-text')).toHaveStyle({ marginHorizontal: 20 });
   });
 });
 

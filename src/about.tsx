@@ -1,4 +1,6 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontAwesomeBrands, MaterialIcons } from './icons';
 import { useShortestSide } from './layout';
@@ -88,40 +90,54 @@ export function About({
   descriptionText: string;
 }) {
   const shortestSide = useShortestSide();
+  const insets = useSafeAreaInsets();
   const size = iconSize(shortestSide);
   const text = [styles.text, { fontSize: textSize(shortestSide) }];
   return (
-    <ScrollView testID="about-list" style={styles.list}>
-      <Image
-        testID="logo"
-        source={require('../assets/images/brennavel_image_only.jpg')}
-        style={styles.logo}
-        accessibilityLabel="Brennavel"
-      />
-      <View testID="link-row" style={styles.row}>
-        {LINK_ICONS.map(({ label, glyph, open }) => (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            android_ripple={{ borderless: true, radius: size / 2 + ICON_PADDING }}
-            style={({ pressed }) => [
-              styles.iconButton,
-              pressed && Platform.OS === 'web' && styles.pressed,
-            ]}
-            onPress={open}
-          >
-            <GlyphIcon glyph={glyph} size={size} />
-          </Pressable>
-        ))}
-      </View>
-      <Text testID="intro-text" style={[text, styles.intro]}>
-        {introText}
-      </Text>
-      <Text testID="description-text" style={[text, styles.description]}>
-        {descriptionText}
-      </Text>
-    </ScrollView>
+    <>
+      {/* Dark buttons on the white page. */}
+      <NavigationBar style="dark" />
+      <ScrollView
+        testID="about-list"
+        style={styles.list}
+        // The header takes the top inset; the list keeps its content out of the others.
+        contentContainerStyle={{
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
+      >
+        <Image
+          testID="logo"
+          source={require('../assets/images/brennavel_image_only.jpg')}
+          style={styles.logo}
+          accessibilityLabel="Brennavel"
+        />
+        <View testID="link-row" style={styles.row}>
+          {LINK_ICONS.map(({ label, glyph, open }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              android_ripple={{ borderless: true, radius: size / 2 + ICON_PADDING }}
+              style={({ pressed }) => [
+                styles.iconButton,
+                pressed && Platform.OS === 'web' && styles.pressed,
+              ]}
+              onPress={open}
+            >
+              <GlyphIcon glyph={glyph} size={size} />
+            </Pressable>
+          ))}
+        </View>
+        <Text testID="intro-text" style={[text, styles.intro]}>
+          {introText}
+        </Text>
+        <Text testID="description-text" style={[text, styles.description]}>
+          {descriptionText}
+        </Text>
+      </ScrollView>
+    </>
   );
 }
 

@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { NavigationBar } from 'expo-navigation-bar';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { About } from './about';
 import { descriptionText, introText } from './content';
 import { MaterialIconsRound } from './icons';
 import { useShortestSide } from './layout';
 import { LinkLauncher } from './links/linkLauncher';
+import { releaseSplash } from './splash';
 import { Colors, fontFamily } from './theme';
 
 export type PageStackParams = { Home: undefined; About: undefined };
@@ -33,23 +36,37 @@ export function publisherGap(shortestSide: number): number {
 export function Home({ searchAddress }: { searchAddress: string }) {
   const navigation = useNavigation<PageStack>();
   const shortestSide = useShortestSide();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
+      {/* Light buttons over the dark picture, with no scrim across it. */}
+      <NavigationBar style="light" />
       <Image
         testID="cover-picture"
         source={coverPicture(shortestSide)}
         resizeMode="cover"
         style={styles.cover}
         accessibilityIgnoresInvertColors
+        onLoadEnd={releaseSplash}
       />
+      {/* The picture fills the window; the block stays clear of the system bars and cutouts. */}
       <View
         testID="cover-block"
-        style={[styles.block, { height: bottomBlockHeight(shortestSide) }]}
+        style={[
+          styles.block,
+          {
+            minHeight: bottomBlockHeight(shortestSide),
+            bottom: insets.bottom,
+            left: insets.left,
+            right: insets.right,
+          },
+        ]}
       >
         {urlButton(navigation, 'Search Marvions', 'search', searchAddress)}
         {urlButton(navigation, 'About', 'info_outline')}
         <Text
           testID="publisher-line"
+          maxFontSizeMultiplier={PUBLISHER_MAX_SCALE}
           style={[styles.publisher, { marginTop: publisherGap(shortestSide) }]}
         >
           Published by Brennavel
@@ -82,7 +99,9 @@ function urlButton(navigation: PageStack, label: string, glyph: RoundGlyph, addr
         importantForAccessibility="no"
         aria-hidden
       />
-      <Text style={styles.buttonLabel}>{label}</Text>
+      <Text style={styles.buttonLabel} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -103,6 +122,11 @@ export async function handleURLButtonPress(
 
 const ripple = { color: 'rgba(255, 255, 255, 0.24)' } as const;
 
+// With larger system text the labels grow, up to where "Search Marvions" still fits a phone on two
+// lines; rows and the block then grow upwards instead of clipping or overlapping.
+const LABEL_MAX_SCALE = 1.5;
+const PUBLISHER_MAX_SCALE = 2;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   // A picture's own size would otherwise win over the insets.
@@ -110,13 +134,19 @@ const styles = StyleSheet.create({
   block: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   button: {
     alignSelf: 'stretch',
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   buttonIcon: { marginRight: 12 },
-  buttonLabel: { color: Colors.onPrimary, fontSize: 28, fontFamily },
+  buttonLabel: {
+    flexShrink: 1,
+    color: Colors.onPrimary,
+    fontSize: 28,
+    fontFamily,
+    textAlign: 'center',
+  },
   publisher: { color: Colors.onPrimary, fontSize: 12, fontFamily },
 });

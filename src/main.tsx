@@ -1,4 +1,4 @@
-import type { LinkingOptions, Theme } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, Theme } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -8,6 +8,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { PageStackParams } from './home';
 import { AboutPage, Home } from './home';
 import { LinkDestinations } from './links/linkDestinations';
+import { holdSplash } from './splash';
 import { Colors, fontFamily } from './theme';
 
 export const appTitle = 'Marvions Rudi';
@@ -42,9 +43,23 @@ const linking: LinkingOptions<PageStackParams> | undefined = Platform.select({
 // The app's name, not the page's, stays in the browser tab.
 const documentTitle = { formatter: () => appTitle };
 
+// Android recreates the activity when the font or display size changes, and the root mounts
+// anew while the JavaScript runtime lives on: the page stack kept here puts the reader back on
+// the page they were on. It lasts for the run only. On the web the address does this.
+let pageStack: NavigationState | undefined;
+const rememberPages = (state: NavigationState | undefined) => {
+  pageStack = state;
+};
+
 export function MyApp() {
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+      initialState={Platform.OS === 'web' ? undefined : pageStack}
+      onStateChange={rememberPages}
+    >
       <StatusBar style="light" />
       {/* One landmark for the whole stack, the header included, so screen readers find the page. */}
       <View role="main" style={styles.main}>
@@ -71,5 +86,6 @@ const styles = StyleSheet.create({ main: { flex: 1 } });
 
 /** Registers the root with Expo and returns; rendering starts on the platform's next frame. */
 export function main(): void {
+  holdSplash();
   registerRootComponent(MyApp);
 }

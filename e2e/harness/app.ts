@@ -20,6 +20,15 @@ export interface Viewport {
   readonly height: number;
   /** Device pixels per CSS pixel; 1 unless given. */
   readonly scale?: number;
+  /** Safe-area insets the browser reports through env(safe-area-inset-*), as on a notched phone. */
+  readonly insets?: Insets;
+}
+
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 export interface AppSession {
@@ -69,6 +78,10 @@ export async function openApp(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error));
+  if (viewport.insets) {
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: viewport.insets });
+  }
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame() && !frame.url().startsWith(`${origin}/`)) {
       strayNavigations.push(frame.url());

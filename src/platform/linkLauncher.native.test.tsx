@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { embedIconFonts } from '../../test/fakePlatform';
+import { embedIconFonts, renderOnDevice } from '../../test/fakePlatform';
 import { About } from '../about';
 import { LinkDestinations } from '../links/linkDestinations';
 import { LinkLauncher } from '../links/linkLauncher';
@@ -168,7 +168,7 @@ describe(`Facebook on ${Platform.OS}, through the platform's own launchers`, () 
     ['the query fails', () => canOpenURL.mockRejectedValue(undeclared), []],
   ] as const)('opens %j when %s', async (_, answer, opened) => {
     answer();
-    render(<About introText="a" descriptionText="b" />);
+    renderOnDevice(<About introText="a" descriptionText="b" />);
     const action = fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
     if (opened.length) await action;
     else await expect(action).rejects.toMatchObject({ code: 'EUNSPECIFIED' });

@@ -215,6 +215,16 @@ describe('generated Android project', () => {
     expect((await resources('values/colors.xml')).splashscreen_background).toBe(THEME_COLOUR);
   });
 
+  it('keeps the system bars light on the dark cover, without a scrim, in dark mode too', async () => {
+    expect(await style('AppTheme')).toMatchObject({
+      'android:enforceNavigationBarContrast': 'false',
+      'android:windowLightNavigationBar': 'false',
+    });
+    expect((await resources('values/strings.xml')).expo_system_ui_user_interface_style).toBe(
+      'light',
+    );
+  });
+
   it.each(DENSITIES)('has launcher and splash images for %s', (density) => {
     for (const file of [
       `mipmap-${density}/ic_launcher.webp`,

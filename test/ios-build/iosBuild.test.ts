@@ -174,6 +174,10 @@ describe('generated iOS project', () => {
     expect(info.UIViewControllerBasedStatusBarAppearance).toBe(true);
   });
 
+  it('stays in the light look when the system is in dark mode', () => {
+    expect(info.UIUserInterfaceStyle).toBe('Light');
+  });
+
   it('asks for no permission in a release build', () => {
     // The development client's local-network prompt stays in debug builds: its own build phase
     // deletes the key, when it carries the client's text, from every other build.
