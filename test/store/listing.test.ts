@@ -45,26 +45,22 @@ const readIfThere = (file: string) => (existsSync(path.join(ROOT, file)) ? read(
 const appJson = JSON.parse(read('app.json')).expo;
 const storeConfig = JSON.parse(read(APPLE_CONFIG));
 const apple: AppleInfo = storeConfig.apple.info['en-US'];
-const changelog = `${PLAY_DIR}/changelogs/${appJson.android.versionCode}.txt`;
 
 type Store = 'play' | 'apple';
 type TextCase = [name: string, store: Store, text: string | undefined, limit: number];
 
+const playText = (file: string, limit: number): TextCase => [
+  `${PLAY_DIR}/${file}`,
+  'play',
+  readIfThere(`${PLAY_DIR}/${file}`),
+  limit,
+];
+
 const TEXTS: TextCase[] = [
-  [`${PLAY_DIR}/title.txt`, 'play', readIfThere(`${PLAY_DIR}/title.txt`), 30],
-  [
-    `${PLAY_DIR}/short_description.txt`,
-    'play',
-    readIfThere(`${PLAY_DIR}/short_description.txt`),
-    80,
-  ],
-  [
-    `${PLAY_DIR}/full_description.txt`,
-    'play',
-    readIfThere(`${PLAY_DIR}/full_description.txt`),
-    4000,
-  ],
-  [changelog, 'play', readIfThere(changelog), 500],
+  playText('title.txt', 30),
+  playText('short_description.txt', 80),
+  playText('full_description.txt', 4000),
+  playText(`changelogs/${appJson.android.versionCode}.txt`, 500),
   [`${APPLE_CONFIG} title`, 'apple', apple.title, 30],
   [`${APPLE_CONFIG} subtitle`, 'apple', apple.subtitle, 30],
   [`${APPLE_CONFIG} description`, 'apple', apple.description, 4000],
@@ -198,7 +194,8 @@ describe('Google Play pictures', () => {
 
 describe('App Store listing', () => {
   it(`${APPLE_CONFIG} is valid against the schema eas-cli ships`, () => {
-    const ajv = new Ajv({ allErrors: true });
+    // The schema's GAMES tuple takes one to three items on purpose.
+    const ajv = new Ajv({ allErrors: true, strictTuples: false });
     // Editor hints in the schema, and the folder it keeps its category lists in for $ref.
     ajv.addVocabulary([
       'markdownDescription',

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 
+import { expo } from '../../app.json';
 import { openApp, WEB_BUILD } from '../../e2e/harness/app';
 import { launchChromium } from '../../e2e/harness/chromium';
 import { settle, showAbout, showCover } from '../../e2e/harness/screens';
@@ -51,7 +52,7 @@ async function renderFeatureGraphic(browser: Browser): Promise<void> {
   await page.setContent(
     `<body style="margin:0;position:relative;width:${width}px;height:${height}px">${scene}` +
       '<h1 style="position:absolute;top:36px;left:0;right:48px;margin:0;text-align:center;' +
-      'font:bold 56px Arial,sans-serif;color:#FFFFFF">Marvions Rudi</h1></body>',
+      `font:bold 56px Arial,sans-serif;color:#FFFFFF">${expo.name}</h1></body>`,
   );
   await settle(page);
   const shot = await page.screenshot({ animations: 'disabled' });
