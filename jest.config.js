@@ -1,4 +1,5 @@
-// The app's tests run as Android and as iOS; web-only adapters (*.web.test.ts) run in jsdom.
+// The app's tests run as Android and as iOS; web-only adapters (*.web.test.ts) run in jsdom; the
+// store listing check runs in Node.
 const nativeProject = (platform) => {
   const preset = require(`jest-expo/${platform}/jest-preset`);
   return {
@@ -13,6 +14,13 @@ module.exports = {
   projects: [
     nativeProject('android'),
     nativeProject('ios'),
+    {
+      // Store listing files, read from disk in plain Node.
+      displayName: 'store',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/store/**/*.test.ts'],
+      transform: { '\\.tsx?$': '<rootDir>/e2e/ts-transform.cjs' },
+    },
     {
       displayName: 'web',
       preset: 'jest-expo/web',
