@@ -1,13 +1,10 @@
 // Writes phone and tablet screenshots of both pages to docs/screenshots/ for the README.
 // Run with `npm run screenshots`, which builds the web export first.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from '../tools/web/staticServer.cjs';
-
-import { openApp, WEB_BUILD, type Viewport } from './harness/app';
-import { launchChromium } from './harness/chromium';
-import { showAbout, showCover } from './harness/screens';
+import type { Viewport } from './harness/app';
+import { runPictureScript, screenshotPage } from './harness/pictures';
 
 const OUT_DIR = path.join(__dirname, '..', 'docs', 'screenshots');
 
@@ -17,32 +14,17 @@ const DEVICES: [string, Viewport][] = [
 ];
 
 const PAGES = [
-  ['cover', '/', showCover],
-  ['about', '/about', showAbout],
+  ['cover', '/'],
+  ['about', '/about'],
 ] as const;
 
-async function main(): Promise<void> {
+runPictureScript(async (browser, origin) => {
   mkdirSync(OUT_DIR, { recursive: true });
-  const server = await serveStatic(WEB_BUILD, { spa: true });
-  const browser = await launchChromium();
-  try {
-    for (const [device, viewport] of DEVICES) {
-      for (const [name, route, show] of PAGES) {
-        const session = await openApp(browser, server.origin, viewport, route);
-        await show(session.page);
-        const file = path.join(OUT_DIR, `${device}-${name}.png`);
-        await session.page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-        await session.close();
-        console.log(path.relative(process.cwd(), file));
-      }
+  for (const [device, viewport] of DEVICES) {
+    for (const [name, route] of PAGES) {
+      const file = path.join(OUT_DIR, `${device}-${name}.png`);
+      writeFileSync(file, await screenshotPage(browser, origin, viewport, route));
+      console.log(path.relative(process.cwd(), file));
     }
-  } finally {
-    await browser.close();
-    await server.close();
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });

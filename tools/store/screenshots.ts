@@ -8,15 +8,11 @@ import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 
 import { expo } from '../../app.json';
-import { openApp, WEB_BUILD } from '../../e2e/harness/app';
-import { launchChromium } from '../../e2e/harness/chromium';
-import { settle, showAbout, showCover } from '../../e2e/harness/screens';
+import { runPictureScript, screenshotPage } from '../../e2e/harness/pictures';
+import { settle } from '../../e2e/harness/screens';
 import { coverSvg } from '../artwork/cover.mjs';
-import { serveStatic } from '../web/staticServer.cjs';
 
 import { FEATURE_GRAPHIC, PAGES, PLAY_ICON, ROOT, SCREENSHOT_SETS } from './listing';
-
-const SHOW = { '/': showCover, '/about': showAbout } as const;
 
 function flatPng(input: Buffer): Promise<Buffer> {
   return sharp(input).flatten({ background: '#FFFFFF' }).png({ compressionLevel: 9 }).toBuffer();
@@ -33,10 +29,7 @@ async function write(file: string, data: Buffer): Promise<void> {
 async function renderScreenshots(browser: Browser, origin: string): Promise<void> {
   for (const set of SCREENSHOT_SETS) {
     for (const { file, route } of PAGES) {
-      const session = await openApp(browser, origin, set.window, route);
-      await SHOW[route](session.page);
-      const shot = await session.page.screenshot({ animations: 'disabled', caret: 'hide' });
-      await session.close();
+      const shot = await screenshotPage(browser, origin, set.window, route);
       await write(`${set.dir}/${file}`, await flatPng(shot));
     }
   }
@@ -70,20 +63,8 @@ async function renderIcon(): Promise<void> {
   await write(PLAY_ICON.file, icon);
 }
 
-async function main(): Promise<void> {
-  const server = await serveStatic(WEB_BUILD, { spa: true });
-  const browser = await launchChromium();
-  try {
-    await renderScreenshots(browser, server.origin);
-    await renderFeatureGraphic(browser);
-    await renderIcon();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+runPictureScript(async (browser, origin) => {
+  await renderScreenshots(browser, origin);
+  await renderFeatureGraphic(browser);
+  await renderIcon();
 });
