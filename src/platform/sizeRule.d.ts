@@ -1,0 +1,17 @@
+// Types for sizeRule.native.tsx and sizeRule.web.tsx, which the bundler picks between.
+import type { JSX } from 'react';
+
+import type { PictureRule, StyleRule } from '../sizeRules';
+
+export interface AppliedRule {
+  /** The value to render with. */
+  readonly value: number;
+  /** Marks the element for the page's size sheet (web only). */
+  readonly dataSet?: { readonly sizeRule: string };
+}
+
+/** A style rule for the current window. */
+export declare function useSizeRule(rule: StyleRule): AppliedRule;
+
+/** The picture the rule picks for the current window, covering its parent, centred. */
+export declare function RuledPicture(props: { rule: PictureRule; testID: string }): JSX.Element;
