@@ -28,6 +28,8 @@ export interface AppSession {
   readonly page: Page;
   /** console.error lines and Chromium's own error logs (CSP, failed loads). */
   readonly consoleErrors: string[];
+  /** console.warn lines. */
+  readonly consoleWarnings: string[];
   /** Uncaught errors and unhandled rejections. */
   readonly pageErrors: Error[];
   /** Requests that tried to leave 127.0.0.1 and were stopped. */
@@ -40,21 +42,33 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** false: the page as served, with no script run at all. */
+  readonly scripts?: boolean;
+  /** The app's scripts are held back until this settles; the page is opened without waiting. */
+  readonly holdScriptsUntil?: Promise<unknown>;
+}
+
 export async function openApp(
   browser: Browser,
   origin: string,
   viewport: Viewport,
   route = '/',
+  { scripts = true, holdScriptsUntil }: OpenOptions = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.scale ?? 1,
     locale: 'en-US',
     serviceWorkers: 'block',
+    javaScriptEnabled: scripts,
   });
   const blockedRequests: string[] = [];
   await context.route('**/*', (request) => {
     const url = request.request().url();
+    if (url.startsWith(`${origin}/_expo/static/js/`) && holdScriptsUntil) {
+      return holdScriptsUntil.then(() => request.continue());
+    }
     if (url === origin || url.startsWith(`${origin}/`)) return request.continue();
     blockedRequests.push(url);
     return request.abort('blockedbyclient');
@@ -63,10 +77,12 @@ export async function openApp(
 
   const page = await context.newPage();
   const consoleErrors: string[] = [];
+  const consoleWarnings: string[] = [];
   const pageErrors: Error[] = [];
   const strayNavigations: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() === 'warning') consoleWarnings.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('framenavigated', (frame) => {
@@ -74,13 +90,14 @@ export async function openApp(
       strayNavigations.push(frame.url());
     }
   });
-  await page.goto(origin + route);
+  await page.goto(origin + route, { waitUntil: holdScriptsUntil ? 'commit' : 'load' });
 
   return {
     origin,
     context,
     page,
     consoleErrors,
+    consoleWarnings,
     pageErrors,
     blockedRequests,
     strayNavigations,
@@ -94,7 +111,7 @@ export async function openApp(
 export interface BrowserSuite {
   readonly browser: Browser;
   readonly origin: string;
-  open(viewport: Viewport, route?: string): Promise<AppSession>;
+  open(viewport: Viewport, route?: string, options?: OpenOptions): Promise<AppSession>;
 }
 
 /** One server and one Chromium for a test file, started in beforeAll and stopped in afterAll. */
@@ -120,6 +137,7 @@ export function setUpBrowserSuite(): BrowserSuite {
     get origin() {
       return started().server.origin;
     },
-    open: (viewport, route) => openApp(started().browser, started().server.origin, viewport, route),
+    open: (viewport, route, options) =>
+      openApp(started().browser, started().server.origin, viewport, route, options),
   };
 }

@@ -20,7 +20,7 @@ Object.assign(require('node:async_hooks'), process.getBuiltinModule('node:async_
 
 const ICON_FONTS = { ...MaterialIcons.font, ...MaterialIconsRound.font, ...FontAwesomeBrands.font };
 
-const uriOf = (module: Parameters<typeof Asset.fromModule>[0]) => Asset.fromModule(module).uri;
+const uriOf = (module: number | string) => Asset.fromModule(module).uri;
 const selector = (name: string) => `[data-size-rule="${name}"]`;
 const kebab = (property: string) => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -63,9 +63,22 @@ function renderPage(pathname: string): string {
   });
 }
 
+// The icon fonts each page shows (the cover stays mounted, hidden, under About). The page asks
+// for them at once, so glyphs draw with their own widths from the first layout on.
+const PAGE_FONTS: Readonly<Record<string, readonly { font: Record<string, number | string> }[]>> = {
+  '/': [MaterialIconsRound],
+  '/about': [MaterialIcons, FontAwesomeBrands],
+};
+
+export interface RenderedPage {
+  /** The inner HTML of the root element. */
+  readonly html: string;
+  /** Font files to fetch before any script, as URL paths. */
+  readonly fonts: readonly string[];
+}
+
 export interface RenderedPages {
-  /** The inner HTML of the root element, by path. */
-  readonly pages: Readonly<Record<string, string>>;
+  readonly pages: Readonly<Record<string, RenderedPage>>;
   /** Fonts, size rules and react-native-web's styles for every page. */
   readonly css: string;
   /** Files the pages refer to, as URL paths. */
@@ -73,7 +86,15 @@ export interface RenderedPages {
 }
 
 function render(paths: readonly string[]): RenderedPages {
-  const pages = Object.fromEntries(paths.map((path) => [path, renderPage(path)]));
+  const pages = Object.fromEntries(
+    paths.map((path) => [
+      path,
+      {
+        html: renderPage(path),
+        fonts: (PAGE_FONTS[path] ?? []).flatMap((set) => Object.values(set.font).map(uriOf)),
+      },
+    ]),
+  );
   const { textContent } = (
     StyleSheet as unknown as { getSheet(): { textContent: string } }
   ).getSheet();

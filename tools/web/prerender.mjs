@@ -18,6 +18,7 @@ const exportDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
 const PAGES = { '/': 'index.html', '/about': 'about.html' };
 // Also in src/platform/startApp.web.ts, which reads these classes back.
 const STYLE_CLASS_PREFIX = 'served-style-';
+const PRELOAD = /<link rel="preload"[^>]*>/g;
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'marvions-pages-'));
 try {
@@ -33,7 +34,20 @@ try {
   const { assets } = rendered;
   const styles = styleClasses();
   const pages = Object.fromEntries(
-    Object.entries(rendered.pages).map(([route, html]) => [route, styles.take(html)]),
+    Object.entries(rendered.pages).map(([route, { html, fonts }]) => {
+      // React puts preloads for pictures it renders first; they belong in the head.
+      const preloads = html.match(PRELOAD) ?? [];
+      const fontLinks = fonts.map(
+        (href) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin />`,
+      );
+      return [
+        route,
+        {
+          head: [...preloads, ...fontLinks].join(''),
+          root: styles.take(html.replace(PRELOAD, '')),
+        },
+      ];
+    }),
   );
   const css = `${rendered.css}\n${styles.css()}`;
 
@@ -50,8 +64,8 @@ try {
   const template = await readFile(path.join(exportDir, 'index.html'), 'utf8');
   for (const [route, file] of Object.entries(PAGES)) {
     const html = fill(template, {
-      '</head>': `<link rel="stylesheet" href="${cssPath}" /></head>`,
-      '<div id="root"></div>': `<div id="root">${pages[route]}</div>`,
+      '</head>': `<link rel="stylesheet" href="${cssPath}" />${pages[route].head}</head>`,
+      '<div id="root"></div>': `<div id="root">${pages[route].root}</div>`,
     });
     await writeFile(path.join(exportDir, file), html);
     console.log(`${file}: ${route}, ${Buffer.byteLength(html)} bytes`);
