@@ -47,6 +47,8 @@ export interface OpenOptions {
   readonly scripts?: boolean;
   /** The app's scripts are held back until this settles; the page is opened without waiting. */
   readonly holdScriptsUntil?: Promise<unknown>;
+  /** Let the app register its service worker (blocked otherwise, so each visit is a first). */
+  readonly serviceWorkers?: boolean;
 }
 
 export async function openApp(
@@ -54,13 +56,13 @@ export async function openApp(
   origin: string,
   viewport: Viewport,
   route = '/',
-  { scripts = true, holdScriptsUntil }: OpenOptions = {},
+  { scripts = true, holdScriptsUntil, serviceWorkers = false }: OpenOptions = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.scale ?? 1,
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
     javaScriptEnabled: scripts,
   });
   const blockedRequests: string[] = [];

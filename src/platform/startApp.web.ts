@@ -1,5 +1,6 @@
 // Web start; native loads startApp.native.ts. The served page already shows the screen, so the
-// app hydrates it instead of drawing it again, in a transition so the work yields to the browser.
+// app hydrates it instead of drawing it again, in a transition so the work yields to the browser,
+// and registers the worker that keeps the pages for offline use.
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { startTransition } from 'react';
@@ -33,4 +34,8 @@ export function startApp(root: ComponentType): void {
   if (rootTag && served) restoreInlineStyles(rootTag);
   globalThis.__EXPO_ROUTER_HYDRATE__ = served;
   startTransition(() => registerRootComponent(root));
+  // Only an export has pages to serve and a worker that keeps them (npm run web has neither).
+  if (served && 'serviceWorker' in navigator) {
+    window.addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));
+  }
 }

@@ -1,6 +1,7 @@
 // Second half of `npm run build:web`, after `expo export --platform web` has written dist/:
 // renders each page of the app into its own HTML file, so a browser shows it before (or without)
-// any script, and writes the style sheet those pages need.
+// any script, writes the style sheet those pages need, and generates the service worker that
+// keeps the whole export for offline use.
 // Usage: node tools/web/prerender.mjs [export dir, default dist]
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -8,6 +9,8 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
+
+import { generateSW } from 'workbox-build';
 
 import expoCli from '../expoCli.cjs';
 
@@ -71,6 +74,7 @@ try {
     console.log(`${file}: ${route}, ${Buffer.byteLength(html)} bytes`);
   }
   console.log(`${cssPath.slice(1)}: ${Buffer.byteLength(css)} bytes`);
+  await writeServiceWorker(exportDir);
 } finally {
   await rm(scratch, { recursive: true, force: true });
 }
@@ -97,6 +101,30 @@ function styleClasses() {
 function unescapeHtml(text) {
   const entities = { '&quot;': '"', '&#x27;': "'", '&lt;': '<', '&gt;': '>', '&amp;': '&' };
   return text.replace(/&(quot|#x27|lt|gt|amp);/g, (entity) => entities[entity]);
+}
+
+// Precaches every page, script, style, font and picture under its revision; an export with other
+// files replaces the old cache as soon as its worker takes over.
+async function writeServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,png,jpg,ico,webmanifest}'],
+    // React Navigation's header pictures are exported under assets/node_modules/.
+    globIgnores: [],
+    swDest: path.join(dir, 'sw.js'),
+    // Hashed names change with their content; the rest is checked by revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/,
+    // Workbox answers /about from about.html (its clean URLs) and / from index.html.
+    directoryIndex: 'index.html',
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`sw.js: precaches ${count} files, ${size} bytes`);
 }
 
 function fill(template, replacements) {
