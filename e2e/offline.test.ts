@@ -1,11 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../tools/web/chromium.cjs';
-import { setUpBrowserSuite, type AppSession } from './harness/app';
+import { serveStatic } from '../tools/web/staticServer.cjs';
+import { openApp, setUpBrowserSuite, WEB_BUILD, type AppSession } from './harness/app';
 import { aboutScreen, coverScreen, showAbout, showCover } from './harness/screens';
 import { waitUntil } from './harness/wait';
 
@@ -73,6 +75,62 @@ describe('after one visit, with no network', () => {
     ]);
     expect(session.pageErrors).toEqual([]);
   });
+});
+
+// A later export as the build makes one: a changed script under a new hashed name, the pages
+// pointing at it, and a worker generated over the result.
+function exportAgain(dir: string): string {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const [old] = readdirSync(scripts);
+  const next = old.replace(/-[0-9a-f]{32}\.js$/, '-ffffffffffffffffffffffffffffffff.js');
+  writeFileSync(path.join(scripts, next), `${readFileSync(path.join(scripts, old), 'utf8')}\n;`);
+  rmSync(path.join(scripts, old));
+  for (const page of ['index.html', 'about.html']) {
+    const file = path.join(dir, page);
+    writeFileSync(file, readFileSync(file, 'utf8').replace(old, next));
+  }
+  execFileSync(process.execPath, [path.join(__dirname, '../tools/web/serviceWorker.mjs'), dir]);
+  return next;
+}
+
+it('runs the new script, and keeps no old one, once a new export is out', async () => {
+  const site = mkdtempSync(path.join(tmpdir(), 'e2e-site-'));
+  cpSync(WEB_BUILD, site, { recursive: true });
+  const server = await serveStatic(site, { spa: true });
+  const session = await openApp(suite.browser, server.origin, PHONE, '/', { serviceWorkers: true });
+  try {
+    const { page } = session;
+    await controlled(page);
+    const next = exportAgain(site);
+    // What a browser does on its next visit, here without waiting for it to choose the moment.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const changed = new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+      await registration?.update();
+      await changed;
+    });
+    await page.reload();
+    expect(
+      await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')?.src),
+    ).toBe(`${server.origin}/_expo/static/js/web/${next}`);
+    await showCover(page);
+    const cachedScripts = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        urls.push(...(await cache.keys()).map((request) => request.url));
+      }
+      return urls.filter((url) => url.includes('/_expo/static/js/'));
+    });
+    expect(cachedScripts.map((url) => path.basename(new URL(url).pathname))).toEqual([next]);
+    expect(session.pageErrors).toEqual([]);
+  } finally {
+    await session.close();
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
+  }
 });
 
 describe('installing', () => {

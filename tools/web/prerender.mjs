@@ -10,9 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-import { generateSW } from 'workbox-build';
-
 import expoCli from '../expoCli.cjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const { repoRoot, runExpo } = expoCli;
 const exportDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
@@ -101,30 +100,6 @@ function styleClasses() {
 function unescapeHtml(text) {
   const entities = { '&quot;': '"', '&#x27;': "'", '&lt;': '<', '&gt;': '>', '&amp;': '&' };
   return text.replace(/&(quot|#x27|lt|gt|amp);/g, (entity) => entities[entity]);
-}
-
-// Precaches every page, script, style, font and picture under its revision; an export with other
-// files replaces the old cache as soon as its worker takes over.
-async function writeServiceWorker(dir) {
-  const { count, size, warnings } = await generateSW({
-    globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,ttf,png,jpg,ico,webmanifest}'],
-    // React Navigation's header pictures are exported under assets/node_modules/.
-    globIgnores: [],
-    swDest: path.join(dir, 'sw.js'),
-    // Hashed names change with their content; the rest is checked by revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/,
-    // Workbox answers /about from about.html (its clean URLs) and / from index.html.
-    directoryIndex: 'index.html',
-    cleanupOutdatedCaches: true,
-    skipWaiting: true,
-    clientsClaim: true,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
-  });
-  for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  console.log(`sw.js: precaches ${count} files, ${size} bytes`);
 }
 
 function fill(template, replacements) {
