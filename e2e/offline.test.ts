@@ -77,20 +77,32 @@ describe('after one visit, with no network', () => {
   });
 });
 
-// A later export as the build makes one: a changed script under a new hashed name, the pages
-// pointing at it, and a worker generated over the result.
+// A later export as the build makes one: a changed script under a new hashed name, a starter
+// (which names the script) under a new name too, the pages pointing at them, and a worker
+// generated over the result.
 function exportAgain(dir: string): string {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const [old] = readdirSync(scripts);
-  const next = old.replace(/-[0-9a-f]{32}\.js$/, '-ffffffffffffffffffffffffffffffff.js');
-  writeFileSync(path.join(scripts, next), `${readFileSync(path.join(scripts, old), 'utf8')}\n;`);
-  rmSync(path.join(scripts, old));
+  const files = readdirSync(scripts);
+  const renamed = new Map(
+    files.map((file, i) => [file, file.replace(/[0-9a-f]{32}\.js$/, `${String(i).repeat(32)}.js`)]),
+  );
+  const rename = (text: string) =>
+    [...renamed].reduce((out, [from, to]) => out.replaceAll(from, to), text);
+  for (const [from, to] of renamed) {
+    writeFileSync(
+      path.join(scripts, to),
+      `${rename(readFileSync(path.join(scripts, from), 'utf8'))}\n;`,
+    );
+    rmSync(path.join(scripts, from));
+  }
   for (const page of ['index.html', 'about.html']) {
     const file = path.join(dir, page);
-    writeFileSync(file, readFileSync(file, 'utf8').replace(old, next));
+    writeFileSync(file, rename(readFileSync(file, 'utf8')));
   }
   execFileSync(process.execPath, [path.join(__dirname, '../tools/web/serviceWorker.mjs'), dir]);
-  return next;
+  const app = [...renamed.values()].find((file) => file.startsWith('index-'));
+  if (!app) throw new Error(`No app script among ${files.join(', ')}`);
+  return app;
 }
 
 it('runs the new script, and keeps no old one, once a new export is out', async () => {
@@ -112,10 +124,12 @@ it('runs the new script, and keeps no old one, once a new export is out', async 
       await changed;
     });
     await page.reload();
-    expect(
-      await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')?.src),
-    ).toBe(`${server.origin}/_expo/static/js/web/${next}`);
     await showCover(page);
+    expect(
+      await page.evaluate(
+        () => document.querySelector<HTMLScriptElement>('script[src*="/index-"]')?.src,
+      ),
+    ).toBe(`${server.origin}/_expo/static/js/web/${next}`);
     const cachedScripts = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
@@ -124,7 +138,9 @@ it('runs the new script, and keeps no old one, once a new export is out', async 
       }
       return urls.filter((url) => url.includes('/_expo/static/js/'));
     });
-    expect(cachedScripts.map((url) => path.basename(new URL(url).pathname))).toEqual([next]);
+    const cachedNames = cachedScripts.map((url) => path.basename(new URL(url).pathname));
+    expect(cachedNames).toContain(next);
+    expect(cachedNames.filter((name) => !/^(index|start)-(\d)\2{31}\.js$/.test(name))).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   } finally {
     await session.close();

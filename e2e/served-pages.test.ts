@@ -1,7 +1,7 @@
 import { setUpBrowserSuite, type AppSession } from './harness/app';
 import { measureAbout, measureCover } from './harness/measure';
 import { expectAbout, expectCover, SIZES } from './harness/rules';
-import { showAbout, showCover } from './harness/screens';
+import { aboutScreen, coverScreen, settle, showAbout, showCover } from './harness/screens';
 import { quietPeriod, waitUntil } from './harness/wait';
 
 const suite = setUpBrowserSuite();
@@ -31,8 +31,9 @@ describe.each(SIZES)('served at %ix%i', (width, height, rules) => {
       const held = new Promise<void>((resolve) => (release = resolve));
       session = await suite.open({ width, height }, route, { holdScriptsUntil: held });
       const { page } = session;
-      await page.addInitScript(watchLayoutShifts);
-      await (route === '/' ? showCover : showAbout)(page);
+      const screen = route === '/' ? coverScreen(page).block : aboutScreen(page).row;
+      await screen.waitFor();
+      await settle(page);
       await page.evaluate(watchLayoutShifts);
       const served = await page.evaluateHandle(() =>
         Array.from(document.querySelectorAll('#root *')),

@@ -51,6 +51,11 @@ export interface OpenOptions {
   readonly serviceWorkers?: boolean;
 }
 
+const PLAYWRIGHT_WORKER_NOTE = 'Service Worker registration blocked by Playwright';
+
+/** Pages opened with scripts off: the app never takes them over. */
+export const scriptlessPages = new WeakSet<Page>();
+
 export async function openApp(
   browser: Browser,
   origin: string,
@@ -78,13 +83,17 @@ export async function openApp(
   await context.addInitScript(installHandoffStub);
 
   const page = await context.newPage();
+  if (!scripts) scriptlessPages.add(page);
   const consoleErrors: string[] = [];
   const consoleWarnings: string[] = [];
   const pageErrors: Error[] = [];
   const strayNavigations: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
-    if (message.type() === 'warning') consoleWarnings.push(message.text());
+    // Playwright's own note when it blocks a worker, as asked.
+    if (message.type() === 'warning' && !message.text().startsWith(PLAYWRIGHT_WORKER_NOTE)) {
+      consoleWarnings.push(message.text());
+    }
   });
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('framenavigated', (frame) => {

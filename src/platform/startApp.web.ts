@@ -35,7 +35,6 @@ export function startApp(root: ComponentType): void {
   globalThis.__EXPO_ROUTER_HYDRATE__ = served;
   startTransition(() => registerRootComponent(root));
   // Only an export has pages to serve and a worker that keeps them (npm run web has neither).
-  if (served && 'serviceWorker' in navigator) {
-    window.addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));
-  }
+  // The page's starter runs this script after the page has loaded.
+  if (served && 'serviceWorker' in navigator) navigator.serviceWorker.register('/sw.js');
 }

@@ -63,7 +63,9 @@ try {
   await mkdir(path.join(exportDir, path.dirname(cssPath)), { recursive: true });
   await writeFile(path.join(exportDir, cssPath), css);
 
-  const template = await readFile(path.join(exportDir, 'index.html'), 'utf8');
+  const template = await startAfterFirstPaint(
+    await readFile(path.join(exportDir, 'index.html'), 'utf8'),
+  );
   for (const [route, file] of Object.entries(PAGES)) {
     const html = fill(template, {
       '</head>': `<link rel="stylesheet" href="${cssPath}" />${pages[route].head}</head>`,
@@ -100,6 +102,25 @@ function styleClasses() {
 function unescapeHtml(text) {
   const entities = { '&quot;': '"', '&#x27;': "'", '&lt;': '<', '&gt;': '>', '&amp;': '&' };
   return text.replace(/&(quot|#x27|lt|gt|amp);/g, (entity) => entities[entity]);
+}
+
+// With the script at hand when parsing ends, the browser would run it (and hydrate) before it
+// first paints the served page, and its download would share the line with the pictures and
+// fonts. A small starter fetches it once the page has loaded and a frame has been painted.
+async function startAfterFirstPaint(template) {
+  const [tag, src] = /<script src="([^"]+)" defer><\/script>/.exec(template) ?? [];
+  if (!tag) throw new Error('index.html has no deferred app script');
+  const starter =
+    `(()=>{const start=()=>requestAnimationFrame(()=>setTimeout(()=>{` +
+    `const s=document.createElement("script");s.src=${JSON.stringify(src)};` +
+    `document.body.appendChild(s)}));document.readyState==="complete"?start():` +
+    `addEventListener("load",start,{once:true})})();\n`;
+  const hash = createHash('sha256').update(starter).digest('hex').slice(0, 32);
+  const starterPath = `/_expo/static/js/web/start-${hash}.js`;
+  await writeFile(path.join(exportDir, starterPath), starter);
+  return fill(template, {
+    [tag]: `<script src="${starterPath}" defer></script>`,
+  });
 }
 
 function fill(template, replacements) {
