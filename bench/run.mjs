@@ -1,9 +1,9 @@
 // The performance bench: builds the web and Android exports, weighs what ships, runs
-// Lighthouse on the cover and on a plain HTML copy of it, and checks the budgets.
-// Usage: npm run bench [-- --runs 3] [-- --keep] (keeps the exports and Lighthouse reports).
+// Lighthouse on both pages (cover and About) and on plain HTML copies of them, and checks the
+// budgets. Usage: npm run bench [-- --runs 5] [-- --keep] (keeps the exports and reports).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,10 +18,14 @@ import { measureAndroid, measureFonts, measurePictures, measureWebJs } from './l
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = path.join(projectDir, 'bench');
+const PAGES = [
+  ['cover', '/'],
+  ['about', '/about'],
+];
 const METRICS = ['performance', 'lcpMs', 'fcpMs', 'tbtMs', 'speedIndexMs', 'cls', 'transferBytes'];
 
 const { values: args } = parseArgs({
-  options: { runs: { type: 'string', default: '3' }, keep: { type: 'boolean', default: false } },
+  options: { runs: { type: 'string', default: '5' }, keep: { type: 'boolean', default: false } },
 });
 const runs = Number(args.runs);
 if (!Number.isInteger(runs) || runs < 1)
@@ -41,7 +45,12 @@ const androidDir = path.join(tmp, 'android');
 let exitCode = 0;
 try {
   await expoExport('web', webDir);
+  // The rest of `npm run build:web`: the served pages and the service worker.
+  execFileSync(process.execPath, [path.join(projectDir, 'tools/web/prerender.mjs'), webDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   await expoExport('android', androidDir);
+  const referenceDir = await referencePages(path.join(tmp, 'reference'));
 
   const sizes = {
     webJs: await measureWebJs(webDir),
@@ -59,21 +68,28 @@ try {
   const app = await serveStatic([['/', webDir]], { spa: true });
   const reference = await serveStatic([
     ['/assets/images/', path.join(projectDir, 'assets/images')],
-    ['/', path.join(benchDir, 'reference')],
+    ['/', referenceDir],
   ]);
-  const lh = { app: [], reference: [] };
+  const lh = Object.fromEntries(PAGES.map(([page]) => [page, { app: [], reference: [] }]));
   try {
-    // Alternate the two pages so a noisy spell on the shared machine hits both alike.
+    // Alternate app and reference so a noisy spell on the shared machine hits both alike.
     for (let i = 1; i <= runs; i++) {
-      for (const [name, server] of [
-        ['app', app],
-        ['reference', reference],
-      ]) {
-        process.stdout.write(`lighthouse ${name} run ${i}/${runs}... `);
-        const { summary, report } = await runLighthouse(`${server.origin}/`, chromePath);
-        lh[name].push(summary);
-        if (args.keep) await writeFile(path.join(tmp, `lighthouse-${name}-${i}.json`), report);
-        console.log(`${fmt.score(summary.performance)}, LCP ${fmt.ms(summary.lcpMs)}`);
+      for (const [page, route] of PAGES) {
+        for (const [name, server] of [
+          ['app', app],
+          ['reference', reference],
+        ]) {
+          process.stdout.write(`lighthouse ${page} ${name} run ${i}/${runs}... `);
+          const { summary, report } = await runLighthouse(`${server.origin}${route}`, chromePath);
+          lh[page][name].push(summary);
+          if (args.keep) {
+            await writeFile(path.join(tmp, `lighthouse-${page}-${name}-${i}.json`), report);
+          }
+          console.log(
+            `${fmt.score(summary.performance)}, LCP ${fmt.ms(summary.lcpMs)}, ` +
+              `TBT ${fmt.ms(summary.tbtMs)}, load ${os.loadavg()[0].toFixed(1)}`,
+          );
+        }
       }
     }
   } finally {
@@ -105,29 +121,49 @@ try {
 process.exit(exitCode);
 
 function summarize(sizes, lh) {
-  const appMedian = medians(lh.app, METRICS);
-  const refMedian = medians(lh.reference, METRICS);
-  const ratios = {
-    performance: ratio(appMedian.performance, refMedian.performance),
-    lcp: ratio(appMedian.lcpMs, refMedian.lcpMs),
-    tbt: ratio(appMedian.tbtMs, refMedian.tbtMs),
-    transfer: ratio(appMedian.transferBytes, refMedian.transferBytes),
-  };
-  const budgets = [
-    { name: 'web JS gzip', measured: sizes.webJs.gzip, limit: 210 * KB, unit: 'bytes' },
-    { name: 'icon fonts', measured: sizes.fonts.bytes, limit: 24 * KB, unit: 'bytes' },
-    { name: 'pictures', measured: sizes.pictures.bytes, limit: 300 * KB, unit: 'bytes' },
+  const pages = Object.fromEntries(
+    Object.entries(lh).map(([page, { app, reference }]) => {
+      const appMedian = medians(app, METRICS);
+      const refMedian = medians(reference, METRICS);
+      const strip = ({ requests, ...rest }) => rest;
+      return [
+        page,
+        {
+          app: { median: appMedian, runs: app.map(strip), requests: app.at(-1)?.requests },
+          reference: { median: refMedian, runs: reference.map(strip) },
+          ratios: {
+            performance: ratio(appMedian.performance, refMedian.performance),
+            lcp: ratio(appMedian.lcpMs, refMedian.lcpMs),
+            transfer: ratio(appMedian.transferBytes, refMedian.transferBytes),
+          },
+        },
+      ];
+    }),
+  );
+  const pageBudgets = Object.entries(pages).flatMap(([page, { app, ratios }]) => [
+    { name: `${page}: LCP app / reference`, measured: ratios.lcp, limit: 1.15, unit: 'ratio' },
+    { name: `${page}: TBT`, measured: app.median.tbtMs, limit: 50, unit: 'ms' },
     {
-      name: 'Lighthouse performance',
-      measured: appMedian.performance,
-      limit: 0.98,
+      name: `${page}: Lighthouse performance`,
+      measured: app.median.performance,
+      limit: 0.99,
       atLeast: true,
       unit: 'score',
     },
-    { name: 'LCP app / reference', measured: ratios.lcp, limit: 1.8, unit: 'ratio' },
+  ]);
+  const budgets = [
+    {
+      name: 'web JS gzip, every chunk',
+      measured: sizes.webJs.gzip,
+      limit: 210 * KB,
+      unit: 'bytes',
+    },
+    { name: 'icon fonts', measured: sizes.fonts.bytes, limit: 24 * KB, unit: 'bytes' },
+    { name: 'pictures', measured: sizes.pictures.bytes, limit: 300 * KB, unit: 'bytes' },
+    ...pageBudgets,
     { name: 'Hermes bundle', measured: sizes.android.hermesBytes, limit: 2.1 * MB, unit: 'bytes' },
   ].map(checkBudget);
-  const strip = ({ requests, ...rest }) => rest;
+  const all = Object.values(lh).flatMap(({ app, reference }) => [...app, ...reference]);
   return {
     date: new Date().toISOString(),
     commit: git(['describe', '--always', '--dirty']),
@@ -139,7 +175,7 @@ function summarize(sizes, lh) {
       node: process.version,
       chromium: chromeVersion(chromePath),
       lighthouse: LIGHTHOUSE_VERSION,
-      benchmarkIndex: median([...lh.app, ...lh.reference].map((r) => r.benchmarkIndex)),
+      benchmarkIndex: median(all.map((r) => r.benchmarkIndex)),
     },
     units: 'bytes; KB = 1000 bytes, MB = 1000000 bytes; times in ms; gzip at zlib default level',
     sizes: {
@@ -151,9 +187,7 @@ function summarize(sizes, lh) {
     lighthouse: {
       runs,
       config: 'default (mobile emulation, simulated throttling), performance category',
-      app: { median: appMedian, runs: lh.app.map(strip), coverRequests: lh.app.at(-1)?.requests },
-      reference: { median: refMedian, runs: lh.reference.map(strip) },
-      ratios,
+      pages,
     },
     budgets,
     pass: budgets.every((b) => b.pass),
@@ -167,6 +201,7 @@ function print(r) {
     table(
       ['what', 'bytes', 'size'],
       [
+        ...webJs.files.map((f) => [`${f.file} gzip`, f.gzip, fmt.bytes(f.gzip)]),
         ['web JS raw', webJs.raw, fmt.bytes(webJs.raw)],
         ['web JS gzip', webJs.gzip, fmt.bytes(webJs.gzip)],
         ['icon fonts', iconFonts.bytes, fmt.bytes(iconFonts.bytes)],
@@ -176,36 +211,35 @@ function print(r) {
       ],
     ),
   );
-  const { app, reference, ratios } = r.lighthouse;
-  console.log(`\nLighthouse ${r.machine.lighthouse}, median of ${r.lighthouse.runs}`);
   console.log(
-    table(
-      ['metric', 'app', 'reference', 'app/ref'],
-      [
-        [
-          'performance',
-          fmt.score(app.median.performance),
-          fmt.score(reference.median.performance),
-          fmt.ratio(ratios.performance),
-        ],
-        ['LCP', fmt.ms(app.median.lcpMs), fmt.ms(reference.median.lcpMs), fmt.ratio(ratios.lcp)],
-        ['FCP', fmt.ms(app.median.fcpMs), fmt.ms(reference.median.fcpMs), ''],
-        ['TBT', fmt.ms(app.median.tbtMs), fmt.ms(reference.median.tbtMs), fmt.ratio(ratios.tbt)],
-        [
-          'total transfer',
-          fmt.bytes(app.median.transferBytes),
-          fmt.bytes(reference.median.transferBytes),
-          fmt.ratio(ratios.transfer),
-        ],
-      ],
-    ),
+    `\nLighthouse ${r.machine.lighthouse}, median of ${r.lighthouse.runs}; ` +
+      `load average ${r.machine.loadAverage.join(' ')}, benchmarkIndex ${r.machine.benchmarkIndex}`,
   );
-  const lcp = app.runs.at(-1)?.lcpElement;
-  if (lcp?.selector) {
-    const phases = Object.entries(lcp.phases)
-      .map(([k, v]) => `${k} ${v} ms`)
-      .join(', ');
-    console.log(`app LCP element: ${lcp.selector}${phases ? ` (${phases})` : ''}`);
+  for (const [page, { app, reference, ratios }] of Object.entries(r.lighthouse.pages)) {
+    console.log(`\n${page}`);
+    console.log(
+      table(
+        ['metric', 'app', 'reference', 'app/ref'],
+        [
+          [
+            'performance',
+            fmt.score(app.median.performance),
+            fmt.score(reference.median.performance),
+            fmt.ratio(ratios.performance),
+          ],
+          ['LCP', fmt.ms(app.median.lcpMs), fmt.ms(reference.median.lcpMs), fmt.ratio(ratios.lcp)],
+          ['FCP', fmt.ms(app.median.fcpMs), fmt.ms(reference.median.fcpMs), ''],
+          ['TBT', fmt.ms(app.median.tbtMs), fmt.ms(reference.median.tbtMs), ''],
+          ['CLS', String(app.median.cls), String(reference.median.cls), ''],
+          [
+            'total transfer',
+            fmt.bytes(app.median.transferBytes),
+            fmt.bytes(reference.median.transferBytes),
+            fmt.ratio(ratios.transfer),
+          ],
+        ],
+      ),
+    );
   }
   console.log('\nBudgets');
   console.log(
@@ -217,6 +251,20 @@ function print(r) {
       }),
     ),
   );
+}
+
+// The reference pages with the app's own About texts filled in.
+async function referencePages(dir) {
+  await cp(path.join(benchDir, 'reference'), dir, { recursive: true });
+  const content = await import(path.join(projectDir, 'src', 'content.ts'));
+  const escape = (text) =>
+    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const file = path.join(dir, 'about.html');
+  const html = (await readFile(file, 'utf8')).replace(/{{(\w+)}}/g, (_, name) =>
+    escape(content[name]),
+  );
+  await writeFile(file, html);
+  return dir;
 }
 
 function expoExport(platform, outDir) {

@@ -113,7 +113,9 @@ function fetchRaw(
 }
 
 const GZIP = { 'Accept-Encoding': 'gzip, deflate, br' };
-const LONG_CACHE = 'public, max-age=31536000';
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 
 describe('serveStatic', () => {
   let app: StaticServer;
@@ -123,12 +125,15 @@ describe('serveStatic', () => {
     const root = path.join(scratch, 'site');
     writeFiles(root, {
       'index.html': '<!doctype html><title>index</title>',
-      '_expo/static/js/web/index-1.js': js,
+      'about.html': '<!doctype html><title>about</title>',
+      [SCRIPT.slice(1)]: js,
       'metadata.json': '{}',
-      'assets/fonts/Icons.ttf': 'ttf',
-      'assets/fonts/Icons.woff2': 'woff2',
-      'assets/images/cover.png': 'png',
-      'assets/images/logo.jpg': 'jpg',
+      'manifest.webmanifest': '{"name":"x"}',
+      'sw.js': 'self.x = 1;',
+      [`assets/fonts/Icons.${HASH}.ttf`]: 'ttf',
+      [`assets/fonts/Icons.${HASH}.woff2`]: 'woff2',
+      [`assets/images/cover.${HASH}.png`]: 'png',
+      [`assets/images/logo.${HASH}@2x.jpg`]: 'jpg',
     });
     writeFiles(path.join(scratch, 'reference'), { 'index.html': '<title>reference</title>' });
     writeFiles(path.join(scratch, 'pictures'), { 'cover.png': 'picture' });
@@ -151,14 +156,20 @@ describe('serveStatic', () => {
 
   it.each([
     ['app', '/', 200, 'text/html', 'index'],
-    ['app', '/about', 200, 'text/html', 'index'],
-    ['app', '/about?x=1', 200, 'text/html', 'index'],
-    ['app', '/_expo/static/js/web/index-1.js', 200, 'text/javascript', 'console.log'],
+    // Clean URLs: a page's own file first, then the app's start page for other routes.
+    ['app', '/about', 200, 'text/html', 'about'],
+    ['app', '/about?x=1', 200, 'text/html', 'about'],
+    ['app', '/about.html', 200, 'text/html', 'about'],
+    ['app', '/about/', 200, 'text/html', 'index'],
+    ['app', '/elsewhere', 200, 'text/html', 'index'],
+    ['app', SCRIPT, 200, 'text/javascript', 'console.log'],
     ['app', '/metadata.json', 200, 'application/json', '{}'],
-    ['app', '/assets/fonts/Icons.ttf', 200, 'font/ttf', 'ttf'],
-    ['app', '/assets/fonts/Icons.woff2', 200, 'font/woff2', 'woff2'],
-    ['app', '/assets/images/cover.png', 200, 'image/png', 'png'],
-    ['app', '/assets/images/logo.jpg', 200, 'image/jpeg', 'jpg'],
+    ['app', '/manifest.webmanifest', 200, 'application/manifest+json', '"name"'],
+    ['app', '/sw.js', 200, 'text/javascript', 'self.x'],
+    ['app', `/assets/fonts/Icons.${HASH}.ttf`, 200, 'font/ttf', 'ttf'],
+    ['app', `/assets/fonts/Icons.${HASH}.woff2`, 200, 'font/woff2', 'woff2'],
+    ['app', `/assets/images/cover.${HASH}.png`, 200, 'image/png', 'png'],
+    ['app', `/assets/images/logo.${HASH}@2x.jpg`, 200, 'image/jpeg', 'jpg'],
     ['app', '/assets/images/missing.png', 404, 'text/plain', 'Not found'],
     ['mounted', '/', 200, 'text/html', 'reference'],
     ['mounted', '/pictures/cover.png', 200, 'image/png', 'picture'],
@@ -175,12 +186,16 @@ describe('serveStatic', () => {
   it.each([
     ['/', GZIP, 'gzip', 'no-cache'],
     ['/about', GZIP, 'gzip', 'no-cache'],
-    ['/_expo/static/js/web/index-1.js', GZIP, 'gzip', LONG_CACHE],
-    ['/_expo/static/js/web/index-1.js', {}, undefined, LONG_CACHE],
-    ['/_expo/static/js/web/index-1.js', { 'Accept-Encoding': 'identity' }, undefined, LONG_CACHE],
-    ['/assets/fonts/Icons.ttf', GZIP, 'gzip', LONG_CACHE],
-    ['/assets/fonts/Icons.woff2', GZIP, undefined, LONG_CACHE],
-    ['/assets/images/cover.png', GZIP, undefined, LONG_CACHE],
+    // The worker and the manifest keep their names across exports, so they are always checked.
+    ['/sw.js', GZIP, 'gzip', 'no-cache'],
+    ['/manifest.webmanifest', GZIP, 'gzip', 'no-cache'],
+    [SCRIPT, GZIP, 'gzip', LONG_CACHE],
+    [SCRIPT, {}, undefined, LONG_CACHE],
+    [SCRIPT, { 'Accept-Encoding': 'identity' }, undefined, LONG_CACHE],
+    [`/assets/fonts/Icons.${HASH}.ttf`, GZIP, 'gzip', LONG_CACHE],
+    [`/assets/fonts/Icons.${HASH}.woff2`, GZIP, undefined, LONG_CACHE],
+    [`/assets/images/cover.${HASH}.png`, GZIP, undefined, LONG_CACHE],
+    [`/assets/images/logo.${HASH}@2x.jpg`, GZIP, undefined, LONG_CACHE],
   ])('GET %s with %j → encoding %s, cache %s', async (rawPath, headers, encoding, cache) => {
     const answer = await fetchRaw(app, rawPath, { headers });
     expect(answer.headers['content-encoding']).toBe(encoding);
@@ -189,24 +204,21 @@ describe('serveStatic', () => {
   });
 
   it('sends the script gzipped, smaller and intact', async () => {
-    const answer = await fetchRaw(app, '/_expo/static/js/web/index-1.js', { headers: GZIP });
+    const answer = await fetchRaw(app, SCRIPT, { headers: GZIP });
     expect(answer.rawBytes).toBeLessThan(js.length);
     expect(answer.body).toBe(js);
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
   });
 
-  it.each(['/', '/about', '/_expo/static/js/web/index-1.js'])(
-    'HEAD %s: the headers of GET, no body',
-    async (rawPath) => {
-      const get = await fetchRaw(app, rawPath, { headers: GZIP });
-      const head = await fetchRaw(app, rawPath, { method: 'HEAD', headers: GZIP });
-      expect(head.status).toBe(200);
-      expect(head.rawBytes).toBe(0);
-      for (const name of ['content-type', 'content-length', 'content-encoding', 'cache-control']) {
-        expect(head.headers[name]).toBe(get.headers[name]);
-      }
-    },
-  );
+  it.each(['/', '/about', SCRIPT])('HEAD %s: the headers of GET, no body', async (rawPath) => {
+    const get = await fetchRaw(app, rawPath, { headers: GZIP });
+    const head = await fetchRaw(app, rawPath, { method: 'HEAD', headers: GZIP });
+    expect(head.status).toBe(200);
+    expect(head.rawBytes).toBe(0);
+    for (const name of ['content-type', 'content-length', 'content-encoding', 'cache-control']) {
+      expect(head.headers[name]).toBe(get.headers[name]);
+    }
+  });
 
   it.each(['POST', 'PUT', 'DELETE'])('answers %s with 405', async (method) => {
     const answer = await fetchRaw(app, '/', { method });

@@ -37,6 +37,8 @@ it('comes back to the same footprint after 200 About/back cycles', async () => {
     await about.row.waitFor();
     await about.back.click();
     await cover.block.waitFor();
+    // Counted only once the page is gone; on a loaded machine that can be a moment later.
+    await page.getByTestId('link-row').waitFor({ state: 'detached' });
   };
 
   for (let i = 0; i < 20; i++) await cycle();

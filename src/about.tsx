@@ -1,21 +1,34 @@
 import { NavigationBar } from 'expo-navigation-bar';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontAwesomeBrands, MaterialIcons } from './icons';
-import { useShortestSide } from './layout';
 import { LinkDestinations } from './links/linkDestinations';
 import { LinkLauncher } from './links/linkLauncher';
 import { parseUri, uriWithPath } from './links/uri';
+import type { AppliedRule } from './platform/sizeRule';
+import { useSizeRule } from './platform/sizeRule';
+import { StillPicture } from './platform/stillPicture';
+import type { StyleRule } from './sizeRules';
 import { Colors, fontFamily } from './theme';
 
-export function iconSize(shortestSide: number): number {
-  return shortestSide > 550 ? 40 : 30;
-}
+const iconSize: StyleRule = {
+  name: 'link-icon',
+  test: { above: 550 },
+  property: 'fontSize',
+  then: 40,
+  otherwise: 30,
+};
 
-export function textSize(shortestSide: number): number {
-  return shortestSide > 1000 ? 18 : 13;
-}
+const textSize: StyleRule = {
+  name: 'about-text',
+  test: { above: 1000 },
+  property: 'fontSize',
+  then: 18,
+  otherwise: 13,
+};
+
+export const AboutRules = { iconSize, textSize } as const;
 
 /** Starts opening the address outside the app and returns without waiting for it. */
 export async function showWebsite(address: string): Promise<void> {
@@ -70,11 +83,12 @@ const LINK_ICONS: readonly LinkIcon[] = [
   },
 ];
 
-function GlyphIcon({ glyph, size }: { glyph: Glyph; size: number }) {
+function GlyphIcon({ glyph, size }: { glyph: Glyph; size: AppliedRule }) {
+  const { value, dataSet } = size;
   return glyph.font === 'FontAwesomeBrands' ? (
-    <FontAwesomeBrands name={glyph.name} size={size} color={Colors.onSurface} />
+    <FontAwesomeBrands name={glyph.name} size={value} dataSet={dataSet} color={Colors.onSurface} />
   ) : (
-    <MaterialIcons name={glyph.name} size={size} color={Colors.onSurface} />
+    <MaterialIcons name={glyph.name} size={value} dataSet={dataSet} color={Colors.onSurface} />
   );
 }
 
@@ -89,10 +103,10 @@ export function About({
   introText: string;
   descriptionText: string;
 }) {
-  const shortestSide = useShortestSide();
+  const size = useSizeRule(iconSize);
+  const text = useSizeRule(textSize);
+  const textStyle = [styles.text, { fontSize: text.value }];
   const insets = useSafeAreaInsets();
-  const size = iconSize(shortestSide);
-  const text = [styles.text, { fontSize: textSize(shortestSide) }];
   return (
     <>
       {/* Dark buttons on the white page. */}
@@ -107,11 +121,10 @@ export function About({
           paddingRight: insets.right,
         }}
       >
-        <Image
+        <StillPicture
           testID="logo"
           source={require('../assets/images/brennavel_image_only.jpg')}
-          style={styles.logo}
-          accessibilityLabel="Brennavel"
+          label="Brennavel"
         />
         <View testID="link-row" style={styles.row}>
           {LINK_ICONS.map(({ label, glyph, open }) => (
@@ -119,7 +132,7 @@ export function About({
               key={label}
               accessibilityRole="button"
               accessibilityLabel={label}
-              android_ripple={{ borderless: true, radius: size / 2 + ICON_PADDING }}
+              android_ripple={{ borderless: true, radius: size.value / 2 + ICON_PADDING }}
               style={({ pressed }) => [
                 styles.iconButton,
                 pressed && Platform.OS === 'web' && styles.pressed,
@@ -130,10 +143,14 @@ export function About({
             </Pressable>
           ))}
         </View>
-        <Text testID="intro-text" style={[text, styles.intro]}>
+        <Text testID="intro-text" dataSet={text.dataSet} style={[textStyle, styles.intro]}>
           {introText}
         </Text>
-        <Text testID="description-text" style={[text, styles.description]}>
+        <Text
+          testID="description-text"
+          dataSet={text.dataSet}
+          style={[textStyle, styles.description]}
+        >
           {descriptionText}
         </Text>
       </ScrollView>
@@ -143,7 +160,6 @@ export function About({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.background },
-  logo: { alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   iconButton: { padding: ICON_PADDING, borderRadius: 999 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },

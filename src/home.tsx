@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { About } from './about';
 import { descriptionText, introText } from './content';
 import { MaterialIconsRound } from './icons';
-import { useShortestSide } from './layout';
 import { LinkLauncher } from './links/linkLauncher';
+import { RuledPicture, useSizeRule } from './platform/sizeRule';
+import type { PictureRule, StyleRule } from './sizeRules';
 import { releaseSplash } from './splash';
 import { Colors, fontFamily } from './theme';
 
@@ -17,45 +17,51 @@ export type PageStackParams = { Home: undefined; About: undefined };
 type PageStack = NativeStackNavigationProp<PageStackParams>;
 type RoundGlyph = keyof typeof MaterialIconsRound.glyphMap;
 
-const phoneCover: ImageSourcePropType = require('../assets/images/cover_screen.png');
-const tabletCover: ImageSourcePropType = require('../assets/images/cover_screen_for_tablet.png');
+const coverPicture: PictureRule = {
+  name: 'cover-picture',
+  test: { above: 1000 },
+  then: require('../assets/images/cover_screen_for_tablet.png'),
+  otherwise: require('../assets/images/cover_screen.png'),
+};
 
-export function coverPicture(shortestSide: number): ImageSourcePropType {
-  return shortestSide > 1000 ? tabletCover : phoneCover;
-}
+const bottomBlockHeight: StyleRule = {
+  name: 'cover-block',
+  test: { below: 390 },
+  // A floor, not a fixed height: with large system text the block grows upwards.
+  property: 'minHeight',
+  then: 225,
+  otherwise: 300,
+};
 
-export function bottomBlockHeight(shortestSide: number): number {
-  return shortestSide < 390 ? 225 : 300;
-}
+const publisherGap: StyleRule = {
+  name: 'publisher-gap',
+  test: { below: 390 },
+  property: 'marginTop',
+  then: 45,
+  otherwise: 90,
+};
 
-export function publisherGap(shortestSide: number): number {
-  return shortestSide < 390 ? 45 : 90;
-}
+export const CoverRules = { coverPicture, bottomBlockHeight, publisherGap } as const;
 
 /** The cover screen: the lowest page of the stack for the whole run. */
 export function Home({ searchAddress }: { searchAddress: string }) {
   const navigation = useNavigation<PageStack>();
-  const shortestSide = useShortestSide();
+  const block = useSizeRule(bottomBlockHeight);
+  const gap = useSizeRule(publisherGap);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       {/* Light buttons over the dark picture, with no scrim across it. */}
       <NavigationBar style="light" />
-      <Image
-        testID="cover-picture"
-        source={coverPicture(shortestSide)}
-        resizeMode="cover"
-        style={styles.cover}
-        accessibilityIgnoresInvertColors
-        onLoadEnd={releaseSplash}
-      />
+      <RuledPicture rule={coverPicture} testID="cover-picture" onDrawn={releaseSplash} />
       {/* The picture fills the window; the block stays clear of the system bars and cutouts. */}
       <View
         testID="cover-block"
+        dataSet={block.dataSet}
         style={[
           styles.block,
           {
-            minHeight: bottomBlockHeight(shortestSide),
+            minHeight: block.value,
             bottom: insets.bottom,
             left: insets.left,
             right: insets.right,
@@ -67,7 +73,8 @@ export function Home({ searchAddress }: { searchAddress: string }) {
         <Text
           testID="publisher-line"
           maxFontSizeMultiplier={PUBLISHER_MAX_SCALE}
-          style={[styles.publisher, { marginTop: publisherGap(shortestSide) }]}
+          dataSet={gap.dataSet}
+          style={[styles.publisher, { marginTop: gap.value }]}
         >
           Published by Brennavel
         </Text>
@@ -129,8 +136,6 @@ const PUBLISHER_MAX_SCALE = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  // A picture's own size would otherwise win over the insets.
-  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   block: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   button: {
     alignSelf: 'stretch',

@@ -1,14 +1,13 @@
 import type { LinkingOptions, NavigationState, Theme } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { PageStackParams } from './home';
 import { AboutPage, Home } from './home';
 import { LinkDestinations } from './links/linkDestinations';
-import { holdSplash } from './splash';
+import { startApp } from './platform/startApp';
 import { Colors, fontFamily } from './theme';
 
 export const appTitle = 'Marvions Rudi';
@@ -84,8 +83,7 @@ const aboutOptions = {
 
 const styles = StyleSheet.create({ main: { flex: 1 } });
 
-/** Registers the root with Expo and returns; rendering starts on the platform's next frame. */
+/** Hands the root to the platform and returns; rendering starts on the platform's next frame. */
 export function main(): void {
-  holdSplash();
-  registerRootComponent(MyApp);
+  startApp(MyApp);
 }

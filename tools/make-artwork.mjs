@@ -185,6 +185,28 @@ outputs.push({
   ),
 });
 
+// Web app icons for the manifest: full bleed for "any", and a maskable one whose mark stays
+// inside the middle 80% circle that any mask keeps.
+const WEB_ICONS = new URL('../public/icons/', import.meta.url);
+const webIcons = [
+  { file: 'icon-192.png', size: 192, markShare: 0.47 },
+  { file: 'icon-512.png', size: 512, markShare: 0.47 },
+  { file: 'icon-maskable-512.png', size: 512, markShare: 0.36 },
+];
+await mkdir(WEB_ICONS, { recursive: true });
+for (const { file, size, markShare } of webIcons) {
+  const data = await iconPng(
+    svg(
+      size,
+      size,
+      `<rect width="${size}" height="${size}" fill="${THEME}"/>` +
+        markAt(size / 2, size / 2, size * markShare, '#FFFFFF'),
+    ),
+  );
+  await writeFile(new URL(file, WEB_ICONS), data);
+  console.log(`public/icons/${file}: ${size}x${size}, ${data.length} bytes`);
+}
+
 await mkdir(OUT, { recursive: true });
 let pictureBytes = 0;
 let failed = false;

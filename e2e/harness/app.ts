@@ -37,6 +37,8 @@ export interface AppSession {
   readonly page: Page;
   /** console.error lines and Chromium's own error logs (CSP, failed loads). */
   readonly consoleErrors: string[];
+  /** console.warn lines. */
+  readonly consoleWarnings: string[];
   /** Uncaught errors and unhandled rejections. */
   readonly pageErrors: Error[];
   /** Requests that tried to leave 127.0.0.1 and were stopped. */
@@ -49,21 +51,40 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** false: the page as served, with no script run at all. */
+  readonly scripts?: boolean;
+  /** The app's scripts are held back until this settles; the page is opened without waiting. */
+  readonly holdScriptsUntil?: Promise<unknown>;
+  /** Let the app register its service worker (blocked otherwise, so each visit is a first). */
+  readonly serviceWorkers?: boolean;
+}
+
+const PLAYWRIGHT_WORKER_NOTE = 'Service Worker registration blocked by Playwright';
+
+/** Pages opened with scripts off: the app never takes them over. */
+export const scriptlessPages = new WeakSet<Page>();
+
 export async function openApp(
   browser: Browser,
   origin: string,
   viewport: Viewport,
   route = '/',
+  { scripts = true, holdScriptsUntil, serviceWorkers = false }: OpenOptions = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.scale ?? 1,
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
+    javaScriptEnabled: scripts,
   });
   const blockedRequests: string[] = [];
   await context.route('**/*', (request) => {
     const url = request.request().url();
+    if (url.startsWith(`${origin}/_expo/static/js/`) && holdScriptsUntil) {
+      return holdScriptsUntil.then(() => request.continue());
+    }
     if (url === origin || url.startsWith(`${origin}/`)) return request.continue();
     blockedRequests.push(url);
     return request.abort('blockedbyclient');
@@ -71,11 +92,17 @@ export async function openApp(
   await context.addInitScript(installHandoffStub);
 
   const page = await context.newPage();
+  if (!scripts) scriptlessPages.add(page);
   const consoleErrors: string[] = [];
+  const consoleWarnings: string[] = [];
   const pageErrors: Error[] = [];
   const strayNavigations: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
+    // Playwright's own note when it blocks a worker, as asked.
+    if (message.type() === 'warning' && !message.text().startsWith(PLAYWRIGHT_WORKER_NOTE)) {
+      consoleWarnings.push(message.text());
+    }
   });
   page.on('pageerror', (error) => pageErrors.push(error));
   if (viewport.insets) {
@@ -87,13 +114,14 @@ export async function openApp(
       strayNavigations.push(frame.url());
     }
   });
-  await page.goto(origin + route);
+  await page.goto(origin + route, { waitUntil: holdScriptsUntil ? 'commit' : 'load' });
 
   return {
     origin,
     context,
     page,
     consoleErrors,
+    consoleWarnings,
     pageErrors,
     blockedRequests,
     strayNavigations,
@@ -107,7 +135,7 @@ export async function openApp(
 export interface BrowserSuite {
   readonly browser: Browser;
   readonly origin: string;
-  open(viewport: Viewport, route?: string): Promise<AppSession>;
+  open(viewport: Viewport, route?: string, options?: OpenOptions): Promise<AppSession>;
 }
 
 /** One server and one Chromium for a test file, started in beforeAll and stopped in afterAll. */
@@ -133,6 +161,7 @@ export function setUpBrowserSuite(): BrowserSuite {
     get origin() {
       return started().server.origin;
     },
-    open: (viewport, route) => openApp(started().browser, started().server.origin, viewport, route),
+    open: (viewport, route, options) =>
+      openApp(started().browser, started().server.origin, viewport, route, options),
   };
 }

@@ -79,16 +79,17 @@ function measureIn(screen: string): CoverLayout | AboutLayout {
     return visible[0];
   };
   if (screen === 'cover') {
+    // The page's size sheet paints the picture its rule picks as the element's background.
     const picture = one('cover-picture');
-    const backdrop = picture.firstElementChild as HTMLElement;
+    const pictureStyle = getComputedStyle(picture);
     const block = one('cover-block');
     return {
       window: { width: window.innerWidth, height: window.innerHeight },
       picture: {
         box: box(picture),
-        src: picture.querySelector('img')?.getAttribute('src') ?? '',
-        backgroundSize: getComputedStyle(backdrop).backgroundSize,
-        backgroundPosition: getComputedStyle(backdrop).backgroundPosition,
+        src: /^url\("(.*)"\)$/.exec(pictureStyle.backgroundImage)?.[1] ?? '',
+        backgroundSize: pictureStyle.backgroundSize,
+        backgroundPosition: pictureStyle.backgroundPosition,
       },
       block: box(block),
       buttons: Array.from(block.querySelectorAll('[role="button"]')).map((button) => {

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { scriptlessPages } from './app';
+
 // The stack keeps the cover mounted (hidden) under the About page, so test IDs are matched
 // only where they are shown.
 function shown(page: Page | Locator, testId: string): Locator {
@@ -45,6 +47,16 @@ export function aboutScreen(page: Page) {
   };
 }
 
+/** Waits until the app has taken over every served element (React marks each), so controls answer. */
+export async function takenOver(page: Page): Promise<void> {
+  if (scriptlessPages.has(page)) return;
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('#root *')).every((element) =>
+      Object.keys(element).some((key) => key.startsWith('__reactFiber$')),
+    ),
+  );
+}
+
 /** Waits until fonts and pictures have loaded, so measured boxes and pixels are final. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -57,9 +69,11 @@ export async function settle(page: Page): Promise<void> {
 export async function showCover(page: Page): Promise<void> {
   await coverScreen(page).block.waitFor();
   await settle(page);
+  await takenOver(page);
 }
 
 export async function showAbout(page: Page): Promise<void> {
   await aboutScreen(page).row.waitFor();
   await settle(page);
+  await takenOver(page);
 }

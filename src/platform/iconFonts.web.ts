@@ -17,6 +17,8 @@ function fontSheet(): CSSStyleSheet | null {
 }
 
 export function registerIconFonts(fonts: Readonly<Record<string, number | string>>): void {
+  // Pre-rendering in Node: the page's own style sheet declares the fonts.
+  if (typeof document === 'undefined') return;
   const sheet = fontSheet();
   if (!sheet) return;
   for (const [family, module] of Object.entries(fonts)) {

@@ -1,6 +1,7 @@
 // @ts-check
 // The static host for the browser suite and the bench: served like an ordinary web host would
-// (gzip, long caching for all but HTML), so Lighthouse weighs what users would download.
+// (clean URLs, gzip, long caching for hashed files only), so Lighthouse weighs what users would
+// download and the service worker is always checked afresh.
 const { readFile, stat } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const path = require('node:path');
@@ -11,6 +12,7 @@ const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
@@ -31,6 +33,7 @@ const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.json',
+  '.webmanifest',
   '.map',
   '.css',
   '.txt',
@@ -39,14 +42,17 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
 ]);
-const LONG_CACHE = 'public, max-age=31536000';
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+// The export names its scripts, styles and assets by content hash; a new export means new names.
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
 /**
  * @typedef {readonly [prefix: string, dir: string]} Mount URL prefix (starting and ending with
  *   "/") and the folder served under it.
  * @typedef {object} ServeOptions
- * @property {boolean} [spa] Answer paths without an extension and without a file with the
- *   index.html of the "/" mount, so app routes such as /about survive a reload.
+ * @property {boolean} [spa] Answer paths without an extension and without a file of their own
+ *   with the index.html of the "/" mount. A clean URL such as /about is served from about.html
+ *   either way.
  * @typedef {object} StaticServer
  * @property {string} origin e.g. http://127.0.0.1:40123
  * @property {() => Promise<void>} close
@@ -127,6 +133,10 @@ async function serveStatic(site, { spa = false } = {}) {
         return;
       }
       let info = file && (await fileStat(file));
+      if (!info && file && path.extname(pathname) === '' && !pathname.endsWith('/')) {
+        file = `${file}.html`;
+        info = await fileStat(file);
+      }
       if (!info && spa && indexFile && path.extname(pathname) === '') {
         file = indexFile;
         info = await fileStat(file);
@@ -139,7 +149,7 @@ async function serveStatic(site, { spa = false } = {}) {
       /** @type {import('node:http').OutgoingHttpHeaders} */
       const headers = {
         'Content-Type': contentTypeFor(file),
-        'Cache-Control': ext === '.html' ? 'no-cache' : LONG_CACHE,
+        'Cache-Control': HASHED.test(file) ? LONG_CACHE : 'no-cache',
       };
       /** @type {Buffer} */
       let body = await readFile(file);

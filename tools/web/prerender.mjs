@@ -1,0 +1,135 @@
+// Second half of `npm run build:web`, after `expo export --platform web` has written dist/:
+// renders each page of the app into its own HTML file, so a browser shows it before (or without)
+// any script, writes the style sheet those pages need, and generates the service worker that
+// keeps the whole export for offline use.
+// Usage: node tools/web/prerender.mjs [export dir, default dist]
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { runInThisContext } from 'node:vm';
+
+import expoCli from '../expoCli.cjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
+
+const { repoRoot, runExpo } = expoCli;
+const exportDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'));
+
+// URL path → file; a static host serves /about from about.html.
+const PAGES = { '/': 'index.html', '/about': 'about.html' };
+// Also in src/platform/startApp.web.ts, which reads these classes back.
+const STYLE_CLASS_PREFIX = 'served-style-';
+const PRELOAD = /<link rel="preload"[^>]*>/g;
+
+const scratch = await mkdtemp(path.join(os.tmpdir(), 'marvions-pages-'));
+try {
+  const bundle = path.join(scratch, 'pages.js');
+  await runExpo(repoRoot, [
+    'export:embed',
+    ...['--platform', 'web', '--entry-file', 'tools/web/pages.tsx'],
+    ...['--bundle-output', bundle, '--assets-dest', path.join(scratch, 'assets')],
+    ...['--dev', 'false', '--minify', 'false'],
+  ]);
+  runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
+  const rendered = globalThis.renderMarvionsPages(Object.keys(PAGES));
+  const { assets } = rendered;
+  const styles = styleClasses();
+  const pages = Object.fromEntries(
+    Object.entries(rendered.pages).map(([route, { html, fonts }]) => {
+      // React puts preloads for pictures it renders first; they belong in the head.
+      const preloads = html.match(PRELOAD) ?? [];
+      const fontLinks = fonts.map(
+        (href) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin />`,
+      );
+      return [
+        route,
+        {
+          head: [...preloads, ...fontLinks].join(''),
+          root: styles.take(html.replace(PRELOAD, '')),
+        },
+      ];
+    }),
+  );
+  const css = `${rendered.css}\n${styles.css()}`;
+
+  for (const asset of assets) {
+    if (!existsSync(path.join(exportDir, asset))) {
+      throw new Error(`The pages refer to ${asset}, which the export does not have.`);
+    }
+  }
+  const hash = createHash('sha256').update(css).digest('hex').slice(0, 32);
+  const cssPath = `/_expo/static/css/pages-${hash}.css`;
+  await mkdir(path.join(exportDir, path.dirname(cssPath)), { recursive: true });
+  await writeFile(path.join(exportDir, cssPath), css);
+
+  const template = await startAfterFirstPaint(
+    await readFile(path.join(exportDir, 'index.html'), 'utf8'),
+  );
+  for (const [route, file] of Object.entries(PAGES)) {
+    const html = fill(template, {
+      '</head>': `<link rel="stylesheet" href="${cssPath}" />${pages[route].head}</head>`,
+      '<div id="root"></div>': `<div id="root">${pages[route].root}</div>`,
+    });
+    await writeFile(path.join(exportDir, file), html);
+    console.log(`${file}: ${route}, ${Buffer.byteLength(html)} bytes`);
+  }
+  console.log(`${cssPath.slice(1)}: ${Buffer.byteLength(css)} bytes`);
+  await writeServiceWorker(exportDir);
+} finally {
+  await rm(scratch, { recursive: true, force: true });
+}
+
+// The CSP allows no style attributes, so each distinct inline style becomes a class in the
+// pages' style sheet; the app gives the elements their styles back through CSSOM as it starts.
+function styleClasses() {
+  const names = new Map();
+  const take = (html) =>
+    html.replace(/<[a-z][^>]*\sstyle="[^"]*"[^>]*>/g, (tag) => {
+      const style = /\sstyle="([^"]*)"/.exec(tag)[1];
+      if (!names.has(style)) names.set(style, `${STYLE_CLASS_PREFIX}${names.size}`);
+      const name = names.get(style);
+      const bare = tag.replace(/\sstyle="[^"]*"/, '');
+      return /\sclass="/.test(bare)
+        ? bare.replace(/\sclass="([^"]*)"/, (_, classes) => ` class="${classes} ${name}"`)
+        : bare.replace(/^<[a-z]+/, (start) => `${start} class="${name}"`);
+    });
+  const css = () =>
+    [...names].map(([style, name]) => `.${name}{${unescapeHtml(style)}}`).join('\n');
+  return { take, css };
+}
+
+function unescapeHtml(text) {
+  const entities = { '&quot;': '"', '&#x27;': "'", '&lt;': '<', '&gt;': '>', '&amp;': '&' };
+  return text.replace(/&(quot|#x27|lt|gt|amp);/g, (entity) => entities[entity]);
+}
+
+// With the script at hand when parsing ends, the browser would run it (and hydrate) before it
+// first paints the served page, and its download would share the line with the pictures and
+// fonts. A small starter fetches it once the page has loaded and a frame has been painted.
+async function startAfterFirstPaint(template) {
+  const [tag, src] = /<script src="([^"]+)" defer><\/script>/.exec(template) ?? [];
+  if (!tag) throw new Error('index.html has no deferred app script');
+  const starter =
+    `(()=>{const start=()=>requestAnimationFrame(()=>setTimeout(()=>{` +
+    `const s=document.createElement("script");s.src=${JSON.stringify(src)};` +
+    `document.body.appendChild(s)}));document.readyState==="complete"?start():` +
+    `addEventListener("load",start,{once:true})})();\n`;
+  const hash = createHash('sha256').update(starter).digest('hex').slice(0, 32);
+  const starterPath = `/_expo/static/js/web/start-${hash}.js`;
+  await writeFile(path.join(exportDir, starterPath), starter);
+  return fill(template, {
+    [tag]: `<script src="${starterPath}" defer></script>`,
+  });
+}
+
+function fill(template, replacements) {
+  let out = template;
+  for (const [marker, text] of Object.entries(replacements)) {
+    if (out.split(marker).length !== 2) throw new Error(`index.html needs exactly one ${marker}`);
+    out = out.replace(marker, () => text);
+  }
+  return out;
+}
+// The page bundle leaves timers behind (icon font loading); nothing else is pending here.
+process.exit(0);
