@@ -21,6 +21,7 @@ const PAGES = { '/': 'index.html', '/about': 'about.html' };
 // Also in src/platform/startApp.web.ts, which reads these classes back.
 const STYLE_CLASS_PREFIX = 'served-style-';
 const PRELOAD = /<link rel="preload"[^>]*>/g;
+const RESET_LINK = '<link rel="stylesheet" href="/reset.css" />';
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'marvions-pages-'));
 try {
@@ -51,7 +52,9 @@ try {
       ];
     }),
   );
-  const css = `${rendered.css}\n${styles.css()}`;
+  // One render-blocking sheet instead of two: the template's reset joins the pages' styles.
+  const reset = await readFile(path.join(exportDir, 'reset.css'), 'utf8');
+  const css = `${reset}\n${rendered.css}\n${styles.css()}`;
 
   for (const asset of assets) {
     if (!existsSync(path.join(exportDir, asset))) {
@@ -68,7 +71,8 @@ try {
   );
   for (const [route, file] of Object.entries(PAGES)) {
     const html = fill(template, {
-      '</head>': `<link rel="stylesheet" href="${cssPath}" />${pages[route].head}</head>`,
+      [RESET_LINK]: `<link rel="stylesheet" href="${cssPath}" />`,
+      '</head>': `${pages[route].head}</head>`,
       '<div id="root"></div>': `<div id="root">${pages[route].root}</div>`,
     });
     await writeFile(path.join(exportDir, file), html);
