@@ -1,6 +1,6 @@
 import { main } from './src/main';
-import { registerPlatformServices } from './src/platform/registration';
-import { trackUnhandledRejections } from './src/platform/rejectionTracking';
+import { registerPlatformServices } from './src/platform/startup/registration';
+import { trackUnhandledRejections } from './src/platform/startup/rejectionTracking';
 
 trackUnhandledRejections();
 registerPlatformServices();

@@ -19,7 +19,7 @@ module.exports = {
       displayName: 'store',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/store/**/*.test.ts'],
-      transform: { '\\.tsx?$': '<rootDir>/e2e/ts-transform.cjs' },
+      transform: { '\\.tsx?$': '<rootDir>/tools/ts-transform.cjs' },
     },
     {
       displayName: 'web',

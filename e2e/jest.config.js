@@ -3,7 +3,7 @@ module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-  transform: { '\\.tsx?$': '<rootDir>/e2e/ts-transform.cjs' },
+  transform: { '\\.tsx?$': '<rootDir>/tools/ts-transform.cjs' },
   testTimeout: 60_000,
   maxWorkers: 4,
 };

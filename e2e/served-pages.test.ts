@@ -1,7 +1,8 @@
 import { setUpBrowserSuite, type AppSession } from './harness/app';
 import { measureAbout, measureCover } from './harness/measure';
 import { expectAbout, expectCover, SIZES } from './harness/rules';
-import { aboutScreen, coverScreen, settle, showAbout, showCover } from './harness/screens';
+import { picturesLoaded } from '../tools/web/pictures';
+import { aboutScreen, coverScreen, showAbout, showCover } from './harness/screens';
 import { quietPeriod, waitUntil } from './harness/wait';
 
 const suite = setUpBrowserSuite();
@@ -33,7 +34,7 @@ describe.each(SIZES)('served at %ix%i', (width, height, rules) => {
       const { page } = session;
       const screen = route === '/' ? coverScreen(page).block : aboutScreen(page).row;
       await screen.waitFor();
-      await settle(page);
+      await picturesLoaded(page);
       await page.evaluate(watchLayoutShifts);
       const served = await page.evaluateHandle(() =>
         Array.from(document.querySelectorAll('#root *')),

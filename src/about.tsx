@@ -6,9 +6,9 @@ import { FontAwesomeBrands, MaterialIcons } from './icons';
 import { LinkDestinations } from './links/linkDestinations';
 import { LinkLauncher } from './links/linkLauncher';
 import { parseUri, uriWithPath } from './links/uri';
-import type { AppliedRule } from './platform/sizeRule';
-import { useSizeRule } from './platform/sizeRule';
-import { StillPicture } from './platform/stillPicture';
+import type { AppliedRule } from './platform/drawing/sizeRule';
+import { useSizeRule } from './platform/drawing/sizeRule';
+import { StillPicture } from './platform/drawing/stillPicture';
 import type { StyleRule } from './sizeRules';
 import { Colors, fontFamily } from './theme';
 

@@ -15,7 +15,7 @@ import { handleURLButtonPress } from './home';
 import { LinkDestinations } from './links/linkDestinations';
 import { LinkLauncher } from './links/linkLauncher';
 import { MyApp } from './main';
-import { platformInstallations, registerPlatformServices } from './platform/registration';
+import { platformInstallations, registerPlatformServices } from './platform/startup/registration';
 import { holdSplash, SPLASH_LIMIT_MS } from './splash';
 
 // The bar's buttons are drawn by the platform: record the style each mounted page asks for,

@@ -8,7 +8,7 @@ import { About } from './about';
 import { descriptionText, introText } from './content';
 import { MaterialIconsRound } from './icons';
 import { LinkLauncher } from './links/linkLauncher';
-import { RuledPicture, useSizeRule } from './platform/sizeRule';
+import { RuledPicture, useSizeRule } from './platform/drawing/sizeRule';
 import type { PictureRule, StyleRule } from './sizeRules';
 import { releaseSplash } from './splash';
 import { Colors, fontFamily } from './theme';

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './icons/glyphs.json';
-import { registerIconFonts } from './platform/iconFonts';
+import { registerIconFonts } from './platform/drawing/iconFonts';
 
 // Icon sets over our subset fonts: only the glyphs the screens draw are in the map and in the font.
 // Each family name is its font file's name, which is what the build embeds it as on Android.

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { PageStackParams } from './home';
 import { AboutPage, Home } from './home';
 import { LinkDestinations } from './links/linkDestinations';
-import { startApp } from './platform/startApp';
+import { startApp } from './platform/startup/startApp';
 import { Colors, fontFamily } from './theme';
 
 export const appTitle = 'Marvions Rudi';

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { launchChromium } from '../../tools/web/chromium.cjs';
 import { serveStatic, type StaticServer } from '../../tools/web/staticServer.cjs';
 
-import { launchChromium } from './chromium';
 import {
   installHandoffStub,
   readCspViolations,

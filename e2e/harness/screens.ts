@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { picturesLoaded } from '../../tools/web/pictures';
+
 import { scriptlessPages } from './app';
 
 // The stack keeps the cover mounted (hidden) under the About page, so test IDs are matched
@@ -57,23 +59,14 @@ export async function takenOver(page: Page): Promise<void> {
   );
 }
 
-/** Waits until fonts and pictures have loaded, so measured boxes and pixels are final. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-  );
-}
-
 export async function showCover(page: Page): Promise<void> {
   await coverScreen(page).block.waitFor();
-  await settle(page);
+  await picturesLoaded(page);
   await takenOver(page);
 }
 
 export async function showAbout(page: Page): Promise<void> {
   await aboutScreen(page).row.waitFor();
-  await settle(page);
+  await picturesLoaded(page);
   await takenOver(page);
 }

@@ -1,5 +1,4 @@
 import { PlatformError } from './platformError';
-import { platformIntentLauncher } from './intentLauncher';
 
 /** Where a link request asks the platform to open its link. */
 export type LaunchMode = 'externalApplication' | 'inAppWebView';
@@ -45,8 +44,8 @@ export interface ServiceSlot<T> {
   get(): T;
 }
 
-function serviceSlot<T>(channel: string, initial?: T): ServiceSlot<T> {
-  let current = initial;
+function serviceSlot<T>(channel: string): ServiceSlot<T> {
+  let current: T | undefined;
   return {
     install(implementation) {
       current = implementation;
@@ -63,9 +62,6 @@ function serviceSlot<T>(channel: string, initial?: T): ServiceSlot<T> {
   };
 }
 
+// Empty until start-up registration fills them, so this module never depends on an adapter.
 export const linkLauncherService = serviceSlot<LinkLauncherPlatform>('link launcher');
-// The intent launcher needs no binding: the platform's own is there from the start.
-export const intentLauncherService = serviceSlot<IntentLauncherPlatform>(
-  'intent launcher',
-  platformIntentLauncher,
-);
+export const intentLauncherService = serviceSlot<IntentLauncherPlatform>('intent launcher');

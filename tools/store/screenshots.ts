@@ -8,9 +8,8 @@ import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 
 import { expo } from '../../app.json';
-import { runPictureScript, screenshotPage } from '../../e2e/harness/pictures';
-import { settle } from '../../e2e/harness/screens';
 import { coverSvg } from '../artwork/cover.mjs';
+import { picturesLoaded, runPictureScript, screenshotPage } from '../web/pictures';
 
 import { FEATURE_GRAPHIC, PAGES, PLAY_ICON, ROOT, SCREENSHOT_SETS } from './listing';
 
@@ -47,7 +46,7 @@ async function renderFeatureGraphic(browser: Browser): Promise<void> {
       '<h1 style="position:absolute;top:36px;left:0;right:48px;margin:0;text-align:center;' +
       `font:bold 56px Arial,sans-serif;color:#FFFFFF">${expo.name}</h1></body>`,
   );
-  await settle(page);
+  await picturesLoaded(page);
   const shot = await page.screenshot({ animations: 'disabled' });
   await context.close();
   await write(FEATURE_GRAPHIC.file, await flatPng(shot));

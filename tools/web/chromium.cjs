@@ -1,6 +1,6 @@
 // @ts-check
-// Finding and flagging the local Chromium, for the browser suite (Playwright) and the bench
-// (Lighthouse through chrome-launcher).
+// Finding, flagging and starting the local Chromium, for the browser suite and the picture
+// scripts (Playwright) and the bench (Lighthouse through chrome-launcher).
 const { accessSync, constants } = require('node:fs');
 const path = require('node:path');
 
@@ -59,4 +59,16 @@ function chromiumArgs(uid) {
   return uid === 0 ? ['--no-sandbox', ...QUIET_FLAGS] : [...QUIET_FLAGS];
 }
 
-module.exports = { chromiumArgs, findChromium };
+/**
+ * Headless Chromium under Playwright, for the browser suite and the picture scripts.
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+function launchChromium() {
+  return require('playwright-core').chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs(process.getuid?.()),
+    headless: true,
+  });
+}
+
+module.exports = { chromiumArgs, findChromium, launchChromium };

@@ -1,8 +1,8 @@
 // Android and iOS intent launcher; the web build loads intentLauncher.web.ts, as browsers have no intents.
 import { Linking } from 'react-native';
 
-import { toPlatformError } from './platformError';
-import type { IntentLauncherPlatform } from './services';
+import { toPlatformError } from '../platformError';
+import type { IntentLauncherPlatform } from '../services';
 
 // On Android, Linking builds an ACTION_VIEW intent from the data alone, which is all a view intent
 // carries; on iOS it asks UIApplication, which answers a resolve query for a custom scheme only when

@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { holdSplash } from '../splash';
+import { holdSplash } from '../../splash';
 
 export function startApp(root: ComponentType): void {
   holdSplash();

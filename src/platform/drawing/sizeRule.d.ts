@@ -1,7 +1,7 @@
 // Types for sizeRule.native.tsx and sizeRule.web.tsx, which the bundler picks between.
 import type { JSX } from 'react';
 
-import type { PictureRule, StyleRule } from '../sizeRules';
+import type { PictureRule, StyleRule } from '../../sizeRules';
 
 export interface AppliedRule {
   /** The value to render with. */

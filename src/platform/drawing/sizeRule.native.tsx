@@ -1,9 +1,9 @@
 // Native size rules; the web loads sizeRule.web.tsx, where the page's style sheet applies them.
 import { Image, StyleSheet } from 'react-native';
 
-import { useShortestSide } from '../layout';
-import type { StyleRule } from '../sizeRules';
-import { ruleValue } from '../sizeRules';
+import { useShortestSide } from '../../layout';
+import type { StyleRule } from '../../sizeRules';
+import { ruleValue } from '../../sizeRules';
 import type { AppliedRule, RuledPictureProps } from './sizeRule';
 
 export function useSizeRule(rule: StyleRule): AppliedRule {

@@ -2,8 +2,8 @@
 import { Linking, Platform } from 'react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { toPlatformError } from './platformError';
-import type { LinkLauncherPlatform, LinkRequest } from './services';
+import { toPlatformError } from '../platformError';
+import type { LinkLauncherPlatform, LinkRequest } from '../services';
 
 // How each platform says that nothing took the link. Android: ActivityNotFoundException's text
 // from Linking, or Custom Tabs' own. iOS: Linking's rejection when UIApplication refused the URL.

@@ -3,12 +3,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Viewport } from './harness/app';
-import { runPictureScript, screenshotPage } from './harness/pictures';
+import type { PictureWindow } from './web/pictures';
+import { runPictureScript, screenshotPage } from './web/pictures';
 
 const OUT_DIR = path.join(__dirname, '..', 'docs', 'screenshots');
 
-const DEVICES: [string, Viewport][] = [
+const DEVICES: [string, PictureWindow][] = [
   ['phone', { width: 390, height: 844, scale: 2 }],
   ['tablet', { width: 1024, height: 1366, scale: 1 }],
 ];

@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { embedIconFonts, renderOnDevice } from '../../test/fakePlatform';
-import { About } from '../about';
-import { LinkDestinations } from '../links/linkDestinations';
-import { LinkLauncher } from '../links/linkLauncher';
+import { embedIconFonts, renderOnDevice } from '../../../test/fakePlatform';
+import { About } from '../../about';
+import { LinkDestinations } from '../../links/linkDestinations';
+import { LinkLauncher } from '../../links/linkLauncher';
 import { platformIntentLauncher } from './intentLauncher';
 import { platformLinkLauncher } from './linkLauncher';
-import { PlatformError } from './platformError';
-import { intentLauncherService, linkLauncherService } from './services';
+import { PlatformError } from '../platformError';
+import { intentLauncherService, linkLauncherService } from '../services';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 

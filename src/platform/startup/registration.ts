@@ -1,5 +1,6 @@
-import { platformLinkLauncher } from './linkLauncher';
-import { linkLauncherService } from './services';
+import { platformIntentLauncher } from '../handoff/intentLauncher';
+import { platformLinkLauncher } from '../handoff/linkLauncher';
+import { intentLauncherService, linkLauncherService } from '../services';
 
 export interface ServiceInstallation {
   readonly service: string;
@@ -8,6 +9,10 @@ export interface ServiceInstallation {
 
 export const platformInstallations: readonly ServiceInstallation[] = [
   { service: 'link launcher', install: () => linkLauncherService.install(platformLinkLauncher) },
+  {
+    service: 'intent launcher',
+    install: () => intentLauncherService.install(platformIntentLauncher),
+  },
 ];
 
 /** Installs each platform service on its own, so one that throws cannot keep the others out. */

@@ -1,8 +1,9 @@
-import { platformLinkLauncher } from './linkLauncher';
-import { activityNotFound } from './platformError';
+import { platformIntentLauncher } from '../handoff/intentLauncher';
+import { platformLinkLauncher } from '../handoff/linkLauncher';
+import { activityNotFound } from '../platformError';
+import { intentLauncherService, linkLauncherService } from '../services';
 import { registerPlatformServices } from './registration';
 import { trackUnhandledRejections } from './rejectionTracking';
-import { linkLauncherService } from './services';
 
 describe('registerPlatformServices', () => {
   let log: jest.SpyInstance;
@@ -11,9 +12,10 @@ describe('registerPlatformServices', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('installs the platform link launcher', () => {
+  it('fills both slots with the platform launchers', () => {
     registerPlatformServices();
     expect(linkLauncherService.get()).toBe(platformLinkLauncher);
+    expect(intentLauncherService.get()).toBe(platformIntentLauncher);
     expect(log).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,7 @@
 // any window size, and the browser downloads only the picture its query picks.
 import { StyleSheet, View } from 'react-native';
 
-import type { StyleRule } from '../sizeRules';
+import type { StyleRule } from '../../sizeRules';
 import type { AppliedRule, RuledPictureProps } from './sizeRule';
 
 export function useSizeRule(rule: StyleRule): AppliedRule {
