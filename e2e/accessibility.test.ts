@@ -68,20 +68,24 @@ it('reaches every control with Tab and activates it with Enter', async () => {
   expect(session.pageErrors).toEqual([]);
 });
 
-it('names every button by its purpose alone, never by its icon glyph', async () => {
+it('names every link by its purpose alone, never by its icon glyph', async () => {
   session = await suite.open(PHONE);
   const { page } = session;
   await showCover(page);
-  const coverNames = await page.getByRole('button').evaluateAll((buttons) => buttons.length);
-  expect(coverNames).toBe(2);
+  const names = () =>
+    page.getByRole('link').evaluateAll((links) => links.map((link) => link.textContent));
+  expect(await page.getByRole('link').count()).toBe(2);
   for (const name of ['Search Marvions', 'About']) {
-    expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
+    expect(await page.getByRole('link', { name, exact: true }).count()).toBe(1);
   }
 
   await coverScreen(page).about.click();
   await showAbout(page);
   expect(await aboutScreen(page).links.count()).toBe(LINK_NAMES.length);
   for (const name of LINK_NAMES) {
-    expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
+    expect(await page.getByRole('link', { name, exact: true }).count()).toBe(1);
   }
+  // The back arrow and the six icons: glyphs only, each named by its label.
+  expect(await page.getByRole('link').count()).toBe(1 + LINK_NAMES.length);
+  expect((await names()).every((text) => !/[a-z]/i.test(text ?? ''))).toBe(true);
 });

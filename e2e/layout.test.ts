@@ -1,6 +1,6 @@
 import { setUpBrowserSuite, type AppSession } from './harness/app';
 import { measureAbout, measureCover } from './harness/measure';
-import { expectAbout, expectCover, SIZES, type Rules } from './harness/rules';
+import { expectAbout, expectCover, pictureOf, SIZES, type Rules } from './harness/rules';
 import { aboutScreen, coverScreen, showAbout, showCover } from './harness/screens';
 import { waitUntil } from './harness/wait';
 
@@ -50,10 +50,11 @@ describe('resizing the window', () => {
     async (width, height, rules) => {
       await session.page.setViewportSize({ width, height });
       await showCover(session.page);
-      // The resize event re-renders a moment after the viewport changes.
+      // The block follows at once; the picture once the browser has fetched the one now asked for.
       const layout = await waitUntil(
         () => measureCover(session.page),
-        ({ block }) => block.height === rules.block,
+        ({ block, picture }) =>
+          block.height === rules.block && pictureOf(picture.src) === rules.picture,
       );
       expectCover(layout, { width, height }, rules);
       expect(await sameDocument()).toBe(true);

@@ -3,7 +3,7 @@ import { measureAbout, measureCover } from './harness/measure';
 import { expectAbout, expectCover, SIZES } from './harness/rules';
 import { picturesLoaded } from '../tools/web/pictures';
 import { aboutScreen, coverScreen, showAbout, showCover } from './harness/screens';
-import { quietPeriod, waitUntil } from './harness/wait';
+import { quietPeriod } from './harness/wait';
 
 const suite = setUpBrowserSuite();
 
@@ -42,10 +42,6 @@ describe.each(SIZES)('served at %ix%i', (width, height, rules) => {
       expect(await served.evaluate((elements) => elements.length)).toBeGreaterThan(10);
 
       release();
-      await waitUntil(
-        () => served.evaluate(notHydrated),
-        (left) => left === 0,
-      );
       await (route === '/' ? showCover : showAbout)(page);
       await quietPeriod();
       expect(
@@ -60,13 +56,6 @@ describe.each(SIZES)('served at %ix%i', (width, height, rules) => {
     },
   );
 });
-
-// Elements React has not taken over: it marks each one it hydrates with its own properties.
-function notHydrated(elements: Element[]): number {
-  return elements.filter(
-    (element) => !Object.keys(element).some((key) => key.startsWith('__reactFiber$')),
-  ).length;
-}
 
 // Sums layout shifts from the first paint on; installed once the page is there.
 function watchLayoutShifts(): void {

@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontAwesomeBrands, MaterialIcons } from './icons';
 import { LinkDestinations } from './links/linkDestinations';
 import { LinkLauncher } from './links/linkLauncher';
-import { parseUri, uriWithPath } from './links/uri';
+import type { Uri } from './links/uri';
+import { parseUri, uriToString, uriWithPath } from './links/uri';
 import type { AppliedRule } from './platform/drawing/sizeRule';
+import { linkControl } from './platform/drawing/linkControl';
 import { useSizeRule } from './platform/drawing/sizeRule';
 import { StillPicture } from './platform/drawing/stillPicture';
 import type { StyleRule } from './sizeRules';
@@ -51,35 +53,47 @@ type Glyph =
 type LinkIcon = {
   readonly label: string;
   readonly glyph: Glyph;
+  /** The destination as a served page links to it. */
+  readonly href: string;
   readonly open: () => Promise<unknown>;
 };
+
+const website = (address: string) => ({ href: address, open: () => showWebsite(address) });
+
+const uriLink = (uri: Uri) => ({ href: uriToString(uri), open: () => LinkLauncher.launchUri(uri) });
 
 const LINK_ICONS: readonly LinkIcon[] = [
   {
     label: 'YouTube',
     glyph: { font: 'FontAwesomeBrands', name: 'youtube' },
-    open: () => showWebsite(LinkDestinations.youtubeAddress),
+    ...website(LinkDestinations.youtubeAddress),
   },
   {
     label: 'Instagram',
     glyph: { font: 'FontAwesomeBrands', name: 'instagram' },
-    open: () => showWebsite(LinkDestinations.instagramAddress),
+    ...website(LinkDestinations.instagramAddress),
   },
-  { label: 'Facebook', glyph: { font: 'MaterialIcons', name: 'facebook' }, open: openFacebook },
+  {
+    label: 'Facebook',
+    glyph: { font: 'MaterialIcons', name: 'facebook' },
+    // A page cannot ask for the Facebook app, so it links to the web page that is the fallback.
+    href: LinkDestinations.facebookAddress,
+    open: openFacebook,
+  },
   {
     label: 'Website',
     glyph: { font: 'MaterialIcons', name: 'web' },
-    open: () => showWebsite(LinkDestinations.publicationPageAddress),
+    ...website(LinkDestinations.publicationPageAddress),
   },
   {
     label: 'E-mail',
     glyph: { font: 'MaterialIcons', name: 'email' },
-    open: () => LinkLauncher.launchUri(uriWithPath('mailto', LinkDestinations.contactEmail)),
+    ...uriLink(uriWithPath('mailto', LinkDestinations.contactEmail)),
   },
   {
     label: 'Phone',
     glyph: { font: 'MaterialIcons', name: 'phone' },
-    open: () => LinkLauncher.launchUri(parseUri(`tel:${LinkDestinations.contactPhone}`)),
+    ...uriLink(parseUri(`tel:${LinkDestinations.contactPhone}`)),
   },
 ];
 
@@ -127,17 +141,16 @@ export function About({
           label="Brennavel"
         />
         <View testID="link-row" style={styles.row}>
-          {LINK_ICONS.map(({ label, glyph, open }) => (
+          {LINK_ICONS.map(({ label, glyph, href, open }) => (
             <Pressable
               key={label}
-              accessibilityRole="button"
+              {...linkControl(href, open)}
               accessibilityLabel={label}
               android_ripple={{ borderless: true, radius: size.value / 2 + ICON_PADDING }}
               style={({ pressed }) => [
                 styles.iconButton,
                 pressed && Platform.OS === 'web' && styles.pressed,
               ]}
-              onPress={open}
             >
               <GlyphIcon glyph={glyph} size={size} />
             </Pressable>

@@ -8,12 +8,18 @@ import { About } from './about';
 import { descriptionText, introText } from './content';
 import { MaterialIconsRound } from './icons';
 import { LinkLauncher } from './links/linkLauncher';
+import { linkControl } from './platform/drawing/linkControl';
 import { RuledPicture, useSizeRule } from './platform/drawing/sizeRule';
 import type { PictureRule, StyleRule } from './sizeRules';
 import { releaseSplash } from './splash';
 import { Colors, fontFamily } from './theme';
 
 export type PageStackParams = { Home: undefined; About: undefined };
+/** Each page's path on the web, for browser history and the served pages. */
+export const PagePaths = { Home: '', About: 'about' } as const satisfies Record<
+  keyof PageStackParams,
+  string
+>;
 type PageStack = NativeStackNavigationProp<PageStackParams>;
 type RoundGlyph = keyof typeof MaterialIconsRound.glyphMap;
 
@@ -89,12 +95,13 @@ export function AboutPage() {
 }
 
 function urlButton(navigation: PageStack, label: string, glyph: RoundGlyph, address?: string) {
+  // On the web a button without an address links to the page it opens.
+  const href = address ?? `/${PagePaths.About}`;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...linkControl(href, () => handleURLButtonPress(navigation, label, address))}
       android_ripple={ripple}
       style={({ pressed }) => [styles.button, pressed && Platform.OS === 'web' && styles.pressed]}
-      onPress={() => handleURLButtonPress(navigation, label, address)}
     >
       <MaterialIconsRound
         testID="cover-button-icon"

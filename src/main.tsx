@@ -5,8 +5,9 @@ import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { PageStackParams } from './home';
-import { AboutPage, Home } from './home';
+import { AboutPage, Home, PagePaths } from './home';
 import { LinkDestinations } from './links/linkDestinations';
+import { headerBackOptions } from './platform/drawing/headerBack';
 import { startApp } from './platform/startup/startApp';
 import { Colors, fontFamily } from './theme';
 
@@ -35,7 +36,7 @@ const theme: Theme = {
 const linking: LinkingOptions<PageStackParams> | undefined = Platform.select({
   web: {
     prefixes: [],
-    config: { initialRouteName: 'Home', screens: { Home: '', About: 'about' } },
+    config: { initialRouteName: 'Home', screens: PagePaths },
   },
 });
 
@@ -66,7 +67,14 @@ export function MyApp() {
           <Stack.Screen name="Home" options={{ headerShown: false, title: appTitle }}>
             {() => <Home searchAddress={LinkDestinations.searchAddress} />}
           </Stack.Screen>
-          <Stack.Screen name="About" component={AboutPage} options={aboutOptions} />
+          <Stack.Screen
+            name="About"
+            component={AboutPage}
+            options={({ navigation }) => ({
+              ...aboutOptions,
+              ...headerBackOptions(navigation.goBack),
+            })}
+          />
         </Stack.Navigator>
       </View>
     </NavigationContainer>

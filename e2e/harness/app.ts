@@ -7,6 +7,7 @@ import { serveStatic, type StaticServer } from '../../tools/web/staticServer.cjs
 import {
   installHandoffStub,
   readCspViolations,
+  readFollowedLinks,
   readHandoffs,
   setPopupsBlocked,
   type Handoff,
@@ -45,7 +46,10 @@ export interface AppSession {
   readonly blockedRequests: string[];
   /** Top-level navigations away from the app's origin. */
   readonly strayNavigations: string[];
+  /** Links the app handed off (window.open). */
   handoffs(): Promise<Handoff[]>;
+  /** Links the browser followed itself, as it does until the app's script runs. */
+  followedLinks(): Promise<Handoff[]>;
   blockPopups(blocked: boolean): Promise<void>;
   cspViolations(): Promise<string[]>;
   close(): Promise<void>;
@@ -126,6 +130,7 @@ export async function openApp(
     blockedRequests,
     strayNavigations,
     handoffs: () => page.evaluate(readHandoffs),
+    followedLinks: () => page.evaluate(readFollowedLinks),
     blockPopups: (blocked) => page.evaluate(setPopupsBlocked, blocked),
     cspViolations: () => page.evaluate(readCspViolations),
     close: () => context.close(),

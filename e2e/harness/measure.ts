@@ -21,9 +21,10 @@ export interface CoverLayout {
   readonly window: { readonly width: number; readonly height: number };
   readonly picture: {
     readonly box: Box;
+    /** The file the browser picked. */
     readonly src: string;
-    readonly backgroundSize: string;
-    readonly backgroundPosition: string;
+    readonly objectFit: string;
+    readonly objectPosition: string;
   };
   readonly block: Box;
   readonly buttons: readonly {
@@ -79,20 +80,20 @@ function measureIn(screen: string): CoverLayout | AboutLayout {
     return visible[0];
   };
   if (screen === 'cover') {
-    // The page's size sheet paints the picture its rule picks as the element's background.
-    const picture = one('cover-picture');
+    const picture = one('cover-picture').querySelector('img');
+    if (!picture) throw new Error('No img in the cover picture');
     const pictureStyle = getComputedStyle(picture);
     const block = one('cover-block');
     return {
       window: { width: window.innerWidth, height: window.innerHeight },
       picture: {
         box: box(picture),
-        src: /^url\("(.*)"\)$/.exec(pictureStyle.backgroundImage)?.[1] ?? '',
-        backgroundSize: pictureStyle.backgroundSize,
-        backgroundPosition: pictureStyle.backgroundPosition,
+        src: picture.currentSrc,
+        objectFit: pictureStyle.objectFit,
+        objectPosition: pictureStyle.objectPosition,
       },
       block: box(block),
-      buttons: Array.from(block.querySelectorAll('[role="button"]')).map((button) => {
+      buttons: Array.from(block.querySelectorAll('a[href]')).map((button) => {
         const icon = button.querySelector('[data-testid="cover-button-icon"]');
         const label = icon?.nextElementSibling;
         // The icon set draws an empty text without the test ID until its font has loaded.
@@ -120,7 +121,7 @@ function measureIn(screen: string): CoverLayout | AboutLayout {
       src: one('logo').querySelector('img')?.getAttribute('src') ?? '',
     },
     row: box(row),
-    links: Array.from(row.querySelectorAll('[role="button"]')).map((button) => {
+    links: Array.from(row.querySelectorAll('a[href]')).map((button) => {
       const glyph = button.querySelector('[dir]') ?? button;
       return {
         name: button.getAttribute('aria-label') ?? '',

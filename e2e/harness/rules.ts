@@ -33,7 +33,7 @@ export const SIZES: readonly [number, number, Rules][] = [
 
 const PICTURE_FILE = /\/(cover_screen|cover_screen_for_tablet)\.[^/]*$/;
 
-function pictureOf(src: string): Picture | string {
+export function pictureOf(src: string): Picture | string {
   const match = PICTURE_FILE.exec(src);
   if (!match) return `unknown picture ${src}`;
   return match[1] === 'cover_screen' ? 'phone' : 'tablet';
@@ -48,8 +48,8 @@ export function expectCover(layout: CoverLayout, viewport: Viewport, rules: Rule
 
   expect(pictureOf(layout.picture.src)).toBe(rules.picture);
   expect(layout.picture.box).toMatchObject({ left: 0, top: 0, width, height });
-  expect(layout.picture.backgroundSize).toBe('cover');
-  expect(layout.picture.backgroundPosition).toBe('50% 50%');
+  expect(layout.picture.objectFit).toBe('cover');
+  expect(layout.picture.objectPosition).toBe('50% 50%');
 
   expect(layout.block).toMatchObject({ left: 0, width, bottom: height, height: rules.block });
 

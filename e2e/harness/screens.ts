@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { picturesLoaded } from '../../tools/web/pictures';
 
 import { scriptlessPages } from './app';
+import { waitUntil } from './wait';
 
 // The stack keeps the cover mounted (hidden) under the About page, so test IDs are matched
 // only where they are shown.
@@ -14,8 +15,8 @@ export function coverScreen(page: Page) {
   return {
     picture: shown(page, 'cover-picture'),
     block: shown(page, 'cover-block'),
-    search: page.getByRole('button', { name: 'Search Marvions', exact: true }),
-    about: page.getByRole('button', { name: 'About', exact: true }),
+    search: page.getByRole('link', { name: 'Search Marvions', exact: true }),
+    about: page.getByRole('link', { name: 'About', exact: true }),
     publisher: shown(page, 'publisher-line'),
   };
 }
@@ -34,28 +35,36 @@ export function aboutScreen(page: Page) {
   const row = shown(page, 'link-row');
   return {
     heading: page.getByRole('heading', { name: 'About Us', exact: true }),
-    // React Navigation's header renders its back arrow as a link to the previous route on the web.
-    back: page
-      .getByRole('link', { name: /back/i })
-      .or(page.getByRole('button', { name: /back/i }))
-      .first(),
+    // A link to the previous route, named after it.
+    back: page.getByRole('link', { name: /back$/i }),
     list: shown(page, 'about-list'),
     logo: shown(page, 'logo'),
     row,
-    links: row.getByRole('button'),
-    link: (name: LinkName) => row.getByRole('button', { name, exact: true }),
+    links: row.getByRole('link'),
+    link: (name: LinkName) => row.getByRole('link', { name, exact: true }),
     intro: shown(page, 'intro-text'),
     description: shown(page, 'description-text'),
   };
 }
 
-/** Waits until the app has taken over every served element (React marks each), so controls answer. */
-export async function takenOver(page: Page): Promise<void> {
-  if (scriptlessPages.has(page)) return;
-  await page.waitForFunction(() =>
+const hydrated = (page: Page) =>
+  page.evaluate(() =>
     Array.from(document.querySelectorAll('#root *')).every((element) =>
       Object.keys(element).some((key) => key.startsWith('__reactFiber$')),
     ),
+  );
+
+/**
+ * Wakes the app as a reader's first key press does, and waits until it has taken over every
+ * served element (React marks each), so presses reach it.
+ */
+export async function takenOver(page: Page): Promise<void> {
+  if (scriptlessPages.has(page)) return;
+  // Pressed again until it takes: the starter may not have run yet.
+  await waitUntil(
+    async () => (await hydrated(page)) || (await page.keyboard.press('Shift'), false),
+    (done) => done,
+    { timeout: 15_000, interval: 100 },
   );
 }
 

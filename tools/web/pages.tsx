@@ -1,18 +1,15 @@
 // Bundled for the web by tools/web/prerender.mjs and run in Node after `expo export`: renders the
-// app's pages to HTML and writes the size sheet, the style sheet the served pages need before
-// (and after) any script runs.
+// app's pages to HTML and gathers the styles the served pages need before (and after) any script
+// runs.
 import { ServerContainer } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { registerStaticFont, withServerContext } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
-import { AboutRules } from '../../src/about';
-import { CoverRules } from '../../src/home';
 import { FontAwesomeBrands, MaterialIcons, MaterialIconsRound } from '../../src/icons';
 import { MyApp } from '../../src/main';
-import type { PictureRule, StyleRule } from '../../src/sizeRules';
-import { mediaQuery } from '../../src/sizeRules';
+import { SERVED_SHEET_ID, sizeSheet } from '../../src/platform/drawing/sizeRule.web';
 
 // This bundle is built for the browser, where Node's built-ins are an empty stand-in; expo-font's
 // server side keeps its fonts in an AsyncLocalStorage from there.
@@ -21,25 +18,6 @@ Object.assign(require('node:async_hooks'), process.getBuiltinModule('node:async_
 const ICON_FONTS = { ...MaterialIcons.font, ...MaterialIconsRound.font, ...FontAwesomeBrands.font };
 
 const uriOf = (module: number | string) => Asset.fromModule(module).uri;
-const selector = (name: string) => `[data-size-rule="${name}"]`;
-const kebab = (property: string) => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
-// react-native-web writes the value a rule gives otherwise inline, so the other value must win.
-function styleRuleCss(rule: StyleRule): string {
-  const declaration = `${kebab(rule.property)}:${rule.then}px!important`;
-  return `@media ${mediaQuery(rule.test)}{${selector(rule.name)}{${declaration}}}`;
-}
-
-// Only the picture whose query holds is downloaded.
-function pictureRuleCss(rule: PictureRule): string {
-  const picture = (source: PictureRule['then']) =>
-    `background-image:url(${JSON.stringify(uriOf(source as number))})`;
-  return (
-    `${selector(rule.name)}{${picture(rule.otherwise)};background-size:cover;` +
-    `background-position:50% 50%;background-repeat:no-repeat}` +
-    `@media ${mediaQuery(rule.test)}{${selector(rule.name)}{${picture(rule.then)}}}`
-  );
-}
 
 function fontCss(): string {
   return Object.entries(ICON_FONTS)
@@ -81,8 +59,8 @@ export interface RenderedPages {
   readonly pages: Readonly<Record<string, RenderedPage>>;
   /** Fonts, size rules and react-native-web's styles for every page. */
   readonly css: string;
-  /** Files the pages refer to, as URL paths. */
-  readonly assets: readonly string[];
+  /** The id the style element that holds `css` must have. */
+  readonly sheetId: string;
 }
 
 function render(paths: readonly string[]): RenderedPages {
@@ -98,19 +76,9 @@ function render(paths: readonly string[]): RenderedPages {
   const { textContent } = (
     StyleSheet as unknown as { getSheet(): { textContent: string } }
   ).getSheet();
-  const css = [
-    fontCss(),
-    pictureRuleCss(CoverRules.coverPicture),
-    ...[CoverRules.bottomBlockHeight, CoverRules.publisherGap].map(styleRuleCss),
-    ...[AboutRules.iconSize, AboutRules.textSize].map(styleRuleCss),
-    textContent,
-  ].join('\n');
-  const assets = [
-    ...Object.values(ICON_FONTS).map(uriOf),
-    uriOf(CoverRules.coverPicture.then as number),
-    uriOf(CoverRules.coverPicture.otherwise as number),
-  ];
-  return { pages, css, assets };
+  // The size rules of every page rendered above.
+  const css = [fontCss(), sizeSheet(), textContent].join('\n');
+  return { pages, css, sheetId: SERVED_SHEET_ID };
 }
 
 Object.assign(globalThis, { renderMarvionsPages: render });

@@ -17,12 +17,15 @@ export interface PictureWindow {
   readonly scale?: number;
 }
 
-/** Waits until fonts and pictures have loaded, so boxes and pixels are final. */
+/** Waits until fonts and shown pictures have loaded, so boxes and pixels are final. */
 export async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.fonts.status === 'loaded' &&
-      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      Array.from(document.images).every(
+        (image) =>
+          image.getClientRects().length === 0 || (image.complete && image.naturalWidth > 0),
+      ),
   );
 }
 

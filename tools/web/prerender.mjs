@@ -1,11 +1,12 @@
 // Second half of `npm run build:web`, after `expo export --platform web` has written dist/:
-// renders each page of the app into its own HTML file, so a browser shows it before (or without)
-// any script, writes the style sheet those pages need, and generates the service worker that
-// keeps the whole export for offline use.
+// renders each page of the app into its own HTML file with its styles inline, so a browser shows
+// it and follows its links before (or without) any script, puts in the starter that fetches the
+// app at the reader's first interaction, and generates the service worker that keeps the whole
+// export for offline use.
 // Usage: node tools/web/prerender.mjs [export dir, default dist]
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
@@ -22,6 +23,10 @@ const PAGES = { '/': 'index.html', '/about': 'about.html' };
 const STYLE_CLASS_PREFIX = 'served-style-';
 const PRELOAD = /<link rel="preload"[^>]*>/g;
 const RESET_LINK = '<link rel="stylesheet" href="/reset.css" />';
+// The template's policy allows only empty style elements; the pages' own sheet joins by its hash.
+const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+// Files of the export that the pages and their sheet name.
+const ASSET_PATH = /\/assets\/[^"'()\s,]+/g;
 
 const scratch = await mkdtemp(path.join(os.tmpdir(), 'marvions-pages-'));
 try {
@@ -34,7 +39,6 @@ try {
   ]);
   runInThisContext(await readFile(bundle, 'utf8'), { filename: bundle });
   const rendered = globalThis.renderMarvionsPages(Object.keys(PAGES));
-  const { assets } = rendered;
   const styles = styleClasses();
   const pages = Object.fromEntries(
     Object.entries(rendered.pages).map(([route, { html, fonts }]) => {
@@ -52,33 +56,33 @@ try {
       ];
     }),
   );
-  // One render-blocking sheet instead of two: the template's reset joins the pages' styles.
-  const reset = await readFile(path.join(exportDir, 'reset.css'), 'utf8');
-  const css = `${reset}\n${rendered.css}\n${styles.css()}`;
+  // One sheet in the page itself: the template's reset and everything the pages draw with, so
+  // nothing but the HTML stands between the reader and the first paint.
+  const resetFile = path.join(exportDir, 'reset.css');
+  const css = `${await readFile(resetFile, 'utf8')}\n${rendered.css}\n${styles.css()}`;
+  await rm(resetFile);
+  const styleHash = `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
 
-  for (const asset of assets) {
-    if (!existsSync(path.join(exportDir, asset))) {
-      throw new Error(`The pages refer to ${asset}, which the export does not have.`);
-    }
-  }
-  const hash = createHash('sha256').update(css).digest('hex').slice(0, 32);
-  const cssPath = `/_expo/static/css/pages-${hash}.css`;
-  await mkdir(path.join(exportDir, path.dirname(cssPath)), { recursive: true });
-  await writeFile(path.join(exportDir, cssPath), css);
-
-  const template = await startAfterFirstPaint(
+  const template = await startOnInteraction(
     await readFile(path.join(exportDir, 'index.html'), 'utf8'),
   );
   for (const [route, file] of Object.entries(PAGES)) {
     const html = fill(template, {
-      [RESET_LINK]: `<link rel="stylesheet" href="${cssPath}" />`,
+      [EMPTY_STYLE]: `${EMPTY_STYLE} ${styleHash}`,
+      [RESET_LINK]: `<style id="${rendered.sheetId}">${css}</style>`,
       '</head>': `${pages[route].head}</head>`,
       '<div id="root"></div>': `<div id="root">${pages[route].root}</div>`,
     });
+    for (const asset of new Set(html.match(ASSET_PATH))) {
+      if (!existsSync(path.join(exportDir, asset))) {
+        throw new Error(`${file} refers to ${asset}, which the export does not have.`);
+      }
+    }
     await writeFile(path.join(exportDir, file), html);
-    console.log(`${file}: ${route}, ${Buffer.byteLength(html)} bytes`);
+    console.log(
+      `${file}: ${route}, ${Buffer.byteLength(html)} bytes, ${Buffer.byteLength(css)} of style`,
+    );
   }
-  console.log(`${cssPath.slice(1)}: ${Buffer.byteLength(css)} bytes`);
   await writeServiceWorker(exportDir);
 } finally {
   await rm(scratch, { recursive: true, force: true });
@@ -108,22 +112,18 @@ function unescapeHtml(text) {
   return text.replace(/&(quot|#x27|lt|gt|amp);/g, (entity) => entities[entity]);
 }
 
-// With the script at hand when parsing ends, the browser would run it (and hydrate) before it
-// first paints the served page, and its download would share the line with the pictures and
-// fonts. A small starter fetches it once the page has loaded and a frame has been painted.
-async function startAfterFirstPaint(template) {
+// Every control of a served page is a link, so the page needs no script to work; the app's
+// script would only hold up its first paint and first clicks. The starter (tools/web/starter.js)
+// fetches it at the reader's first interaction instead, and registers the service worker.
+async function startOnInteraction(template) {
   const [tag, src] = /<script src="([^"]+)" defer><\/script>/.exec(template) ?? [];
   if (!tag) throw new Error('index.html has no deferred app script');
-  const starter =
-    `(()=>{const start=()=>requestAnimationFrame(()=>setTimeout(()=>{` +
-    `const s=document.createElement("script");s.src=${JSON.stringify(src)};` +
-    `document.body.appendChild(s)}));document.readyState==="complete"?start():` +
-    `addEventListener("load",start,{once:true})})();\n`;
+  const starter = await readFile(new URL('./starter.js', import.meta.url));
   const hash = createHash('sha256').update(starter).digest('hex').slice(0, 32);
   const starterPath = `/_expo/static/js/web/start-${hash}.js`;
   await writeFile(path.join(exportDir, starterPath), starter);
   return fill(template, {
-    [tag]: `<script src="${starterPath}" defer></script>`,
+    [tag]: `<script src="${starterPath}" data-app="${src}" defer></script>`,
   });
 }
 

@@ -3,13 +3,20 @@ const WEB_ADDRESS = /^https?:/i;
 const SCRIPT_SCHEME = /^\s*(javascript|vbscript|data):/i;
 
 /**
- * Hands a link to the browser: web addresses to a new tab cut off from this page, other schemes
- * ("mailto:", "tel:", ...) to the browser's protocol handling in place, which leaves no blank tab.
- * Answers false when the browser refused (a blocked popup) or the link would run in this page.
+ * Where the browser opens a link: web addresses in a new tab, other schemes ("mailto:", "tel:",
+ * ...) in place, where its protocol handling takes them and leaves no blank tab.
+ */
+export function browserTarget(url: string): '_blank' | '_self' {
+  return WEB_ADDRESS.test(url) ? '_blank' : '_self';
+}
+
+/**
+ * Hands a link to the browser, web addresses in a tab cut off from this page. Answers false when
+ * the browser refused (a blocked popup) or the link would run in this page.
  */
 export function openInBrowser(url: string): boolean {
   if (SCRIPT_SCHEME.test(url)) return false;
-  if (!WEB_ADDRESS.test(url)) return window.open(url, '_self') !== null;
+  if (browserTarget(url) === '_self') return window.open(url, '_self') !== null;
   const tab = window.open(url, '_blank');
   if (tab === null) return false;
   tab.opener = null;

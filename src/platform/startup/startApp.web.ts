@@ -1,6 +1,6 @@
-// Web start; native loads startApp.native.ts. The served page already shows the screen, so the
-// app hydrates it instead of drawing it again, in a transition so the work yields to the browser,
-// and registers the worker that keeps the pages for offline use.
+// Web start; native loads startApp.native.ts. A served page already shows the screen, so the app
+// hydrates it instead of drawing it again, in a transition so the work yields to the browser. The
+// development server's page is empty, and the app draws it.
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { startTransition } from 'react';
@@ -34,7 +34,4 @@ export function startApp(root: ComponentType): void {
   if (rootTag && served) restoreInlineStyles(rootTag);
   globalThis.__EXPO_ROUTER_HYDRATE__ = served;
   startTransition(() => registerRootComponent(root));
-  // Only an export has pages to serve and a worker that keeps them (npm run web has neither).
-  // The page's starter runs this script after the page has loaded.
-  if (served && 'serviceWorker' in navigator) navigator.serviceWorker.register('/sw.js');
 }
