@@ -45,10 +45,12 @@ export function easCliTarball(
 ): Tarball {
   const file = path.join(cacheDir, `eas-cli-${version}.tgz`);
   if (existsSync(file)) return { file };
-  mkdirSync(cacheDir, { recursive: true });
-  // Packed beside the cache and moved in whole, so an interrupted fetch leaves nothing half written.
-  const staging = mkdtempSync(path.join(cacheDir, '.fetch-'));
+  let staging: string | undefined;
   try {
+    mkdirSync(cacheDir, { recursive: true });
+    // Packed beside the cache and moved in whole, so an interrupted fetch leaves nothing half
+    // written.
+    staging = mkdtempSync(path.join(cacheDir, '.fetch-'));
     const out = execFileSync(
       'npm',
       [
@@ -72,7 +74,7 @@ export function easCliTarball(
   } catch (error) {
     return { skipped: `eas-cli@${version} could not be fetched: ${npmReason(error)}` };
   } finally {
-    rmSync(staging, { recursive: true, force: true });
+    if (staging) rmSync(staging, { recursive: true, force: true });
   }
 }
 
