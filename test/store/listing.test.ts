@@ -3,7 +3,6 @@
 import Ajv from 'ajv';
 import addFormats from 'ajv-formats';
 import draft6 from 'ajv/dist/refs/json-schema-draft-06.json';
-import metadataSchema from 'eas-cli/schema/metadata-0.json';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -19,6 +18,7 @@ import {
   SCREENSHOT_SETS,
   pixelSize,
 } from '../../tools/store/listing';
+import { EAS_CLI_VERSION, easCliTarball, metadataSchema } from './easCli';
 
 const APP_NAME = 'Marvions Rudi';
 const MB = 1024 * 1024;
@@ -193,26 +193,34 @@ describe('Google Play pictures', () => {
 });
 
 describe('App Store listing', () => {
-  it(`${APPLE_CONFIG} is valid against the schema eas-cli ships`, () => {
-    // The schema's GAMES tuple takes one to three items on purpose.
-    const ajv = new Ajv({ allErrors: true, strictTuples: false });
-    // Editor hints in the schema, and the folder it keeps its category lists in for $ref.
-    ajv.addVocabulary([
-      'markdownDescription',
-      'defaultSnippets',
-      'meta',
-      'deprecationMessage',
-      'categories',
-    ]);
-    addFormats(ajv);
-    ajv.addMetaSchema(draft6);
-    const validate = ajv.compile(metadataSchema);
-    validate(storeConfig);
-    const errors = (validate.errors ?? []).map(
-      (e) => `${APPLE_CONFIG}${e.instancePath} ${e.message}`,
-    );
-    expect(errors).toEqual([]);
-  });
+  const schemaTitle = `${APPLE_CONFIG} is valid against the schema eas-cli@${EAS_CLI_VERSION} ships`;
+  const tarball = easCliTarball(EAS_CLI_VERSION);
+  if ('skipped' in tarball) {
+    // No network and nothing cached: the check cannot run, and must not read as passed.
+    console.warn(`${schemaTitle}: skipped, ${tarball.skipped}`);
+    it.skip(`${schemaTitle} (no schema: ${tarball.skipped})`, () => {});
+  } else {
+    it(schemaTitle, () => {
+      // The schema's GAMES tuple takes one to three items on purpose.
+      const ajv = new Ajv({ allErrors: true, strictTuples: false });
+      // Editor hints in the schema, and the folder it keeps its category lists in for $ref.
+      ajv.addVocabulary([
+        'markdownDescription',
+        'defaultSnippets',
+        'meta',
+        'deprecationMessage',
+        'categories',
+      ]);
+      addFormats(ajv);
+      ajv.addMetaSchema(draft6);
+      const validate = ajv.compile(metadataSchema(tarball.file));
+      validate(storeConfig);
+      const errors = (validate.errors ?? []).map(
+        (e) => `${APPLE_CONFIG}${e.instancePath} ${e.message}`,
+      );
+      expect(errors).toEqual([]);
+    });
+  }
 
   it('lists the screenshots the script renders, for exactly the display types required', () => {
     const rendered = Object.fromEntries(
