@@ -36,6 +36,8 @@ it.each(LINKS)('%s hands off %s (%s) and leaves the page as it was', async (name
   await waitUntil(session.handoffs, (list) => list.length > 0);
   await quietPeriod();
   expect(await session.handoffs()).toEqual([{ url, target }]);
+  // The app took the click over: the browser did not follow the link as well.
+  expect(session.outbound).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/about');
   expect(await measureAbout(page)).toEqual(before);
   expect(session.strayNavigations).toEqual([]);
@@ -91,5 +93,33 @@ it.each(FAILING)(
     ]);
     expect(session.pageErrors).toHaveLength(1);
     expect(await measure()).toEqual(before);
+    expect(session.outbound).toEqual([]);
+  },
+);
+
+// A new tab or window asked for with a modifier key or the middle button is the browser's to
+// open, from the link.
+type Click = Parameters<Locator['click']>[0];
+it.each<[string, '/' | '/about', (page: Page) => Locator, Click]>([
+  ['Control-click', '/', (page) => coverScreen(page).search, { modifiers: ['Control'] }],
+  ['Shift-click', '/', (page) => coverScreen(page).search, { modifiers: ['Shift'] }],
+  ['middle click', '/', (page) => coverScreen(page).about, { button: 'middle' }],
+  [
+    'Control-click',
+    '/about',
+    (page) => aboutScreen(page).link('YouTube'),
+    { modifiers: ['Control'] },
+  ],
+])(
+  'a %s on the %s page leaves the link to the browser and hands nothing off',
+  async (_, route, control, click) => {
+    const page = await openAt(route);
+    const opened = session.context.waitForEvent('page');
+    await control(page).click(click);
+    await opened;
+    await quietPeriod();
+    expect(session.context.pages()).toHaveLength(2);
+    expect(await session.handoffs()).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe(route);
   },
 );

@@ -43,6 +43,7 @@ it.each([1, 2, 3])('hands off the search site once per click (%i quick clicks)',
   await quietPeriod();
   expect(await session.handoffs()).toEqual(handoffs);
   expect(handoffs).toEqual(Array(clicks).fill({ url: SEARCH, target: '_blank' }));
+  expect(session.outbound).toEqual([]);
   expect(path()).toBe('/');
   expect(await measureCover(page)).toEqual(before);
   expect(session.pageErrors).toEqual([]);
@@ -114,5 +115,6 @@ it('logs no error, breaks no policy and reaches nothing outside on a full visit'
   expect(session.pageErrors).toEqual([]);
   expect(await session.cspViolations()).toEqual([]);
   expect(session.blockedRequests).toEqual([]);
+  expect(session.outbound).toEqual([]);
   expect(session.strayNavigations).toEqual([]);
 });

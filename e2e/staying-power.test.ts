@@ -79,6 +79,7 @@ it('hands off all 500 rapid clicks on one icon', async () => {
   expect(new Set(handoffs.map((handoff) => `${handoff.url} ${handoff.target}`))).toEqual(
     new Set(['https://www.youtube.com/@brennavel _blank']),
   );
+  expect(session.outbound).toEqual([]);
   expect(session.pageErrors).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/about');
 }, 60_000);

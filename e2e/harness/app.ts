@@ -7,7 +7,6 @@ import { serveStatic, type StaticServer } from '../../tools/web/staticServer.cjs
 import {
   installHandoffStub,
   readCspViolations,
-  readFollowedLinks,
   readHandoffs,
   setPopupsBlocked,
   type Handoff,
@@ -48,11 +47,23 @@ export interface AppSession {
   readonly strayNavigations: string[];
   /** Links the app handed off (window.open). */
   handoffs(): Promise<Handoff[]>;
-  /** Links the browser followed itself, as it does until the app's script runs. */
-  followedLinks(): Promise<Handoff[]>;
+  /**
+   * Requests off the app's origin from any page of the session, popups included: the links the
+   * browser followed itself, as it does before the app's script runs.
+   */
+  readonly outbound: string[];
   blockPopups(blocked: boolean): Promise<void>;
   cspViolations(): Promise<string[]>;
   close(): Promise<void>;
+}
+
+/** Chromium's network and CPU throttling, as DevTools applies it. */
+export interface Throttling {
+  readonly downloadKbps: number;
+  readonly uploadKbps: number;
+  readonly latencyMs: number;
+  /** How many times slower the CPU runs. */
+  readonly cpuSlowdown: number;
 }
 
 export interface OpenOptions {
@@ -62,6 +73,8 @@ export interface OpenOptions {
   readonly holdScriptsUntil?: Promise<unknown>;
   /** Let the app register its service worker (blocked otherwise, so each visit is a first). */
   readonly serviceWorkers?: boolean;
+  /** Throttled from the first request on; the page is opened without waiting. */
+  readonly throttling?: Throttling;
 }
 
 const PLAYWRIGHT_WORKER_NOTE = 'Service Worker registration blocked by Playwright';
@@ -74,7 +87,7 @@ export async function openApp(
   origin: string,
   viewport: Viewport,
   route = '/',
-  { scripts = true, holdScriptsUntil, serviceWorkers = false }: OpenOptions = {},
+  { scripts = true, holdScriptsUntil, serviceWorkers = false, throttling }: OpenOptions = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
@@ -83,13 +96,18 @@ export async function openApp(
     serviceWorkers: serviceWorkers ? 'allow' : 'block',
     javaScriptEnabled: scripts,
   });
+  const onOrigin = (url: string) => url === origin || url.startsWith(`${origin}/`);
   const blockedRequests: string[] = [];
+  const outbound: string[] = [];
+  context.on('request', (request) => {
+    if (!onOrigin(request.url())) outbound.push(request.url());
+  });
   await context.route('**/*', (request) => {
     const url = request.request().url();
     if (url.startsWith(`${origin}/_expo/static/js/`) && holdScriptsUntil) {
       return holdScriptsUntil.then(() => request.continue());
     }
-    if (url === origin || url.startsWith(`${origin}/`)) return request.continue();
+    if (onOrigin(url)) return request.continue();
     blockedRequests.push(url);
     return request.abort('blockedbyclient');
   });
@@ -109,16 +127,28 @@ export async function openApp(
     }
   });
   page.on('pageerror', (error) => pageErrors.push(error));
+  const devtools = await context.newCDPSession(page);
   if (viewport.insets) {
-    const devtools = await context.newCDPSession(page);
     await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: viewport.insets });
+  }
+  if (throttling) {
+    await devtools.send('Network.enable');
+    await devtools.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: throttling.latencyMs,
+      downloadThroughput: (throttling.downloadKbps * 1000) / 8,
+      uploadThroughput: (throttling.uploadKbps * 1000) / 8,
+    });
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
   }
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame() && !frame.url().startsWith(`${origin}/`)) {
       strayNavigations.push(frame.url());
     }
   });
-  await page.goto(origin + route, { waitUntil: holdScriptsUntil ? 'commit' : 'load' });
+  await page.goto(origin + route, {
+    waitUntil: holdScriptsUntil || throttling ? 'commit' : 'load',
+  });
 
   return {
     origin,
@@ -130,7 +160,7 @@ export async function openApp(
     blockedRequests,
     strayNavigations,
     handoffs: () => page.evaluate(readHandoffs),
-    followedLinks: () => page.evaluate(readFollowedLinks),
+    outbound,
     blockPopups: (blocked) => page.evaluate(setPopupsBlocked, blocked),
     cspViolations: () => page.evaluate(readCspViolations),
     close: () => context.close(),
