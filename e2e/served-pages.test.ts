@@ -36,16 +36,14 @@ describe('with scripts off', () => {
     'makes every control of %s a link to its destination',
     async (route, expected) => {
       session = await suite.open(PHONE, route, { scripts: false });
-      const links = await session.page
-        .getByRole('link')
-        .evaluateAll((elements) =>
-          elements.map((link) => [
-            // Named by its label; the icon glyph beside it is hidden from the name.
+      const links = await session.page.getByRole('link').evaluateAll((elements) =>
+        elements.map((link) => [
+          // Named by its label; the icon glyph beside it is hidden from the name.
           link.getAttribute('aria-label') ?? link.textContent?.replace(/[\uE000-\uF8FF]/g, ''),
-            link.getAttribute('href'),
-            { target: link.getAttribute('target'), rel: link.getAttribute('rel') },
-          ]),
-        );
+          link.getAttribute('href'),
+          { target: link.getAttribute('target'), rel: link.getAttribute('rel') },
+        ]),
+      );
       expect(links).toEqual(expected);
     },
   );

@@ -4,6 +4,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/web/chromium.cjs';
 import { serveStatic, type StaticServer } from '../../tools/web/staticServer.cjs';
 
+import { startDevServer } from './devServer';
+
 import {
   installHandoffStub,
   readCspViolations,
@@ -173,14 +175,21 @@ export interface BrowserSuite {
   open(viewport: Viewport, route?: string, options?: OpenOptions): Promise<AppSession>;
 }
 
-/** One server and one Chromium for a test file, started in beforeAll and stopped in afterAll. */
-export function setUpBrowserSuite(): BrowserSuite {
+/** Where the pages come from: the web export as a host serves it, or `npm run web`. */
+export type Source = 'export' | 'development server';
+
+/**
+ * One server and one Chromium for a test file (or a describe block), started in beforeAll and
+ * stopped in afterAll.
+ */
+export function setUpBrowserSuite(source: Source = 'export'): BrowserSuite {
   let browser: Browser | undefined;
   let server: StaticServer | undefined;
   beforeAll(async () => {
-    server = await serveStatic(WEB_BUILD, { spa: true });
+    server =
+      source === 'export' ? await serveStatic(WEB_BUILD, { spa: true }) : await startDevServer();
     browser = await launchChromium();
-  });
+  }, 180_000);
   afterAll(async () => {
     await browser?.close();
     await server?.close();

@@ -47,11 +47,15 @@ export function aboutScreen(page: Page) {
   };
 }
 
+// The development server's refresh toast sits in the root for a moment after each load; the
+// page's policy blocks its style, so until it goes it pushes the page aside.
 const hydrated = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('#root *')).every((element) =>
-      Object.keys(element).some((key) => key.startsWith('__reactFiber$')),
-    ),
+  page.evaluate(
+    () =>
+      !document.querySelector('.__expo_fast_refresh') &&
+      Array.from(document.querySelectorAll('#root *')).every((element) =>
+        Object.keys(element).some((key) => key.startsWith('__reactFiber$')),
+      ),
   );
 
 /**
