@@ -13,7 +13,17 @@ import { runExpo } from '../tools/expoCli.cjs';
 import { findChromium } from '../tools/web/chromium.cjs';
 import { serveStatic } from '../tools/web/staticServer.cjs';
 import { LIGHTHOUSE_VERSION, chromeVersion, runLighthouse } from './lib/lighthouse.mjs';
-import { KB, MB, checkBudget, fmt, median, medians, ratio, table } from './lib/report.mjs';
+import {
+  KB,
+  MB,
+  checkBudget,
+  difference,
+  fmt,
+  median,
+  medians,
+  ratio,
+  table,
+} from './lib/report.mjs';
 import { measureAndroid, measureFonts, measurePictures, measureWebJs } from './lib/sizes.mjs';
 
 const projectDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -85,9 +95,11 @@ try {
           if (args.keep) {
             await writeFile(path.join(tmp, `lighthouse-${page}-${name}-${i}.json`), report);
           }
+          const script = summary.appScriptMs === null ? 'none' : `at ${summary.appScriptMs} ms`;
           console.log(
             `${fmt.score(summary.performance)}, LCP ${fmt.ms(summary.lcpMs)}, ` +
-              `TBT ${fmt.ms(summary.tbtMs)}, load ${os.loadavg()[0].toFixed(1)}`,
+              `TBT ${fmt.ms(summary.tbtMs)}, app script ${script}, ` +
+              `load ${os.loadavg()[0].toFixed(1)}`,
           );
         }
       }
@@ -136,19 +148,37 @@ function summarize(sizes, lh) {
             lcp: ratio(appMedian.lcpMs, refMedian.lcpMs),
             transfer: ratio(appMedian.transferBytes, refMedian.transferBytes),
           },
+          tbtOverReferenceMs: difference(appMedian.tbtMs, refMedian.tbtMs),
+          runsWithLcpAfterAppScript: app.filter((run) => run.lcpAfterAppScript).length,
         },
       ];
     }),
   );
-  const pageBudgets = Object.entries(pages).flatMap(([page, { app, ratios }]) => [
-    { name: `${page}: LCP app / reference`, measured: ratios.lcp, limit: 1.15, unit: 'ratio' },
-    { name: `${page}: TBT`, measured: app.median.tbtMs, limit: 50, unit: 'ms' },
+  const pageBudgets = Object.entries(pages).flatMap(([page, results]) => [
+    {
+      name: `${page}: LCP app / reference`,
+      measured: results.ratios.lcp,
+      limit: 1.1,
+      unit: 'ratio',
+    },
+    {
+      name: `${page}: TBT app - reference`,
+      measured: results.tbtOverReferenceMs,
+      limit: 25,
+      unit: 'ms',
+    },
     {
       name: `${page}: Lighthouse performance`,
-      measured: app.median.performance,
+      measured: results.app.median.performance,
       limit: 0.99,
       atLeast: true,
       unit: 'score',
+    },
+    {
+      name: `${page}: runs with the largest paint after the app script`,
+      measured: results.runsWithLcpAfterAppScript,
+      limit: 0,
+      unit: 'count',
     },
   ]);
   const budgets = [
@@ -229,7 +259,12 @@ function print(r) {
           ],
           ['LCP', fmt.ms(app.median.lcpMs), fmt.ms(reference.median.lcpMs), fmt.ratio(ratios.lcp)],
           ['FCP', fmt.ms(app.median.fcpMs), fmt.ms(reference.median.fcpMs), ''],
-          ['TBT', fmt.ms(app.median.tbtMs), fmt.ms(reference.median.tbtMs), ''],
+          [
+            'TBT',
+            fmt.ms(app.median.tbtMs),
+            fmt.ms(reference.median.tbtMs),
+            `${fmt.ms(r.lighthouse.pages[page].tbtOverReferenceMs)} over`,
+          ],
           ['CLS', String(app.median.cls), String(reference.median.cls), ''],
           [
             'total transfer',

@@ -85,6 +85,24 @@ describe('with scripts off', () => {
   });
 });
 
+it.each([
+  ['/', showCover],
+  ['/about', showAbout],
+] as const)(
+  '%s keeps a strict policy, which its inline sheet and starter meet by hash',
+  async (route, show) => {
+    session = await suite.open(PHONE, route);
+    await show(session.page);
+    const policy = await session.page.getAttribute(
+      'meta[http-equiv="Content-Security-Policy"]',
+      'content',
+    );
+    expect(policy).toMatch(/script-src 'self' 'sha256-[^']+';/);
+    expect(policy).not.toMatch(/unsafe-|data:|\*/);
+    expect(await session.cspViolations()).toEqual([]);
+  },
+);
+
 describe.each(SIZES)('served at %ix%i', (width, height, rules) => {
   it('shows the cover by its rules with scripts off', async () => {
     session = await suite.open({ width, height }, '/', { scripts: false });

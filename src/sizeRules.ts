@@ -28,9 +28,17 @@ export function ruleValue<T>(rule: SizeRule<T>, shortestSide: number): T {
   return passes(rule.test, shortestSide) ? rule.then : rule.otherwise;
 }
 
-/** The test as a CSS media query: the shorter side is below n if either side is, above n if both are. */
-export function mediaQuery(test: SideTest): string {
-  return 'below' in test
-    ? `(width < ${test.below}px), (height < ${test.below}px)`
-    : `(width > ${test.above}px) and (height > ${test.above}px)`;
+/**
+ * The test as a CSS media query, or with `holds` false its opposite: the shorter side is below n
+ * if either side is, above n if both are.
+ */
+export function mediaQuery(test: SideTest, holds = true): string {
+  if ('below' in test) {
+    const n = test.below;
+    return holds
+      ? `(width < ${n}px), (height < ${n}px)`
+      : `(width >= ${n}px) and (height >= ${n}px)`;
+  }
+  const n = test.above;
+  return holds ? `(width > ${n}px) and (height > ${n}px)` : `(width <= ${n}px), (height <= ${n}px)`;
 }

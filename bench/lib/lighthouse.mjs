@@ -24,6 +24,9 @@ export function chromeVersion(chromePath) {
   }
 }
 
+// The app's own script, which the served pages fetch only at the reader's first interaction.
+const APP_SCRIPT = /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
 // One Lighthouse run (default config: mobile emulation, simulated throttling) in a fresh browser.
 export async function runLighthouse(url, chromePath) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
@@ -45,6 +48,9 @@ export async function runLighthouse(url, chromePath) {
 function summarize(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? null;
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  const appScript = requests.find((r) => APP_SCRIPT.test(new URL(r.url).pathname));
+  const observedLcpMs =
+    lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? null;
   return {
     performance: lhr.categories.performance.score,
     lcpMs: audit('largest-contentful-paint'),
@@ -54,9 +60,15 @@ function summarize(lhr) {
     cls: audit('cumulative-layout-shift'),
     transferBytes: audit('total-byte-weight'),
     // Unthrottled, as the browser saw them; the figures above are Lighthouse's mobile estimates.
-    observedLcpMs: lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? null,
+    observedLcpMs,
     observedFcpMs: lhr.audits.metrics?.details?.items?.[0]?.observedFirstContentfulPaint ?? null,
     benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
+    // When the page asked for the app's script (null: it never did), and whether that was before
+    // the largest paint, which would then have waited on it.
+    appScriptMs: round(appScript?.networkRequestTime ?? null),
+    lcpAfterAppScript:
+      appScript !== undefined &&
+      (observedLcpMs === null || appScript.networkRequestTime < observedLcpMs),
     lcpElement: lcpElement(lhr),
     warnings: lhr.runWarnings,
     requests: requests.map((r) => ({

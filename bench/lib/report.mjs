@@ -13,6 +13,10 @@ export function medians(runs, keys) {
   return Object.fromEntries(keys.map((key) => [key, median(runs.map((r) => r[key]))]));
 }
 
+export function difference(a, b) {
+  return typeof a === 'number' && typeof b === 'number' ? a - b : null;
+}
+
 export function ratio(a, b) {
   return typeof a === 'number' && typeof b === 'number' && b !== 0 ? a / b : null;
 }
@@ -28,6 +32,7 @@ export const fmt = {
   ms: (n) => (n == null ? 'n/a' : `${Math.round(n)} ms`),
   score: (n) => (n == null ? 'n/a' : n.toFixed(2)),
   ratio: (n) => (n == null ? 'n/a' : `${n.toFixed(2)}x`),
+  count: (n) => (n == null ? 'n/a' : String(n)),
 };
 
 export function table(headers, rows) {

@@ -25,6 +25,7 @@ const PRELOAD = /<link rel="preload"[^>]*>/g;
 const RESET_LINK = '<link rel="stylesheet" href="/reset.css" />';
 // The template's policy allows only empty style elements; the pages' own sheet joins by its hash.
 const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+const SCRIPT_SRC = "script-src 'self';";
 // Files of the export that the pages and their sheet name.
 const ASSET_PATH = /\/assets\/[^"'()\s,]+/g;
 
@@ -113,17 +114,20 @@ function unescapeHtml(text) {
 }
 
 // Every control of a served page is a link, so the page needs no script to work; the app's
-// script would only hold up its first paint and first clicks. The starter (tools/web/starter.js)
-// fetches it at the reader's first interaction instead, and registers the service worker.
+// script would only hold up its first paint and first clicks. The starter (tools/web/starter.js),
+// inline under its hash, fetches it at the reader's first interaction instead, and adds the
+// manifest and the service worker once the page has loaded.
 async function startOnInteraction(template) {
   const [tag, src] = /<script src="([^"]+)" defer><\/script>/.exec(template) ?? [];
   if (!tag) throw new Error('index.html has no deferred app script');
-  const starter = await readFile(new URL('./starter.js', import.meta.url));
-  const hash = createHash('sha256').update(starter).digest('hex').slice(0, 32);
-  const starterPath = `/_expo/static/js/web/start-${hash}.js`;
-  await writeFile(path.join(exportDir, starterPath), starter);
+  const [manifestLink, manifest] = /<link rel="manifest" href="([^"]+)" \/>/.exec(template) ?? [];
+  if (!manifestLink) throw new Error('index.html has no manifest link');
+  const starter = await readFile(new URL('./starter.js', import.meta.url), 'utf8');
+  const hash = `'sha256-${createHash('sha256').update(starter).digest('base64')}'`;
   return fill(template, {
-    [tag]: `<script src="${starterPath}" data-app="${src}" defer></script>`,
+    [SCRIPT_SRC]: `${SCRIPT_SRC.slice(0, -1)} ${hash};`,
+    [manifestLink]: '',
+    [tag]: `<script data-app="${src}" data-manifest="${manifest}">${starter}</script>`,
   });
 }
 

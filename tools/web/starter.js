@@ -1,9 +1,12 @@
-// The served pages' one script at load; tools/web/prerender.mjs puts it in every export under a
-// hashed name, with the app's script in its data-app attribute. Every control of a served page is
-// a real link, so the page works as it is; the app's script is fetched and run only once the
-// reader starts to interact, and never stands between the page and its first paint or click.
+// The served pages' one script; tools/web/prerender.mjs puts it inline at the end of every page of
+// an export, under its hash, with the app's script and the web app manifest in data attributes.
+// Every control of a served page is a real link, so the page works as it is; the app's script is
+// fetched and run only once the reader starts to interact, and never stands between the page and
+// its first paint or click. What makes the page installable and usable offline (the manifest and
+// the service worker) is asked for once the loaded page has been painted and the browser is idle,
+// so nothing competes with the page's first paint.
 (() => {
-  const app = document.currentScript?.dataset.app;
+  const { app, manifest } = document.currentScript?.dataset ?? {};
   const WAKE = ['pointerover', 'pointerdown', 'touchstart', 'keydown', 'focusin'];
   const start = () => {
     for (const type of WAKE) removeEventListener(type, start, true);
@@ -12,8 +15,28 @@
     document.body.append(script);
   };
   if (app) for (const type of WAKE) addEventListener(type, start, { capture: true, passive: true });
-  // The worker keeps the whole export for offline use; it installs once the page has loaded.
-  if ('serviceWorker' in navigator) {
-    addEventListener('load', () => navigator.serviceWorker.register('/sw.js'), { once: true });
-  }
+  const installable = () => {
+    if (manifest) {
+      const link = document.createElement('link');
+      link.rel = 'manifest';
+      link.href = manifest;
+      document.head.append(link);
+    }
+    navigator.serviceWorker?.register('/sw.js');
+  };
+  const whenIdle = globalThis.requestIdleCallback ?? setTimeout;
+  // Once the page has loaded and its largest paint is out, where the browser reports that paint;
+  // elsewhere once two frames have passed since the load.
+  const afterPaint = () => {
+    if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(installable)));
+      return;
+    }
+    const observer = new PerformanceObserver(() => {
+      observer.disconnect();
+      whenIdle(installable);
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  };
+  addEventListener('load', afterPaint, { once: true });
 })();

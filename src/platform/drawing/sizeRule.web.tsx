@@ -6,6 +6,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { useState } from 'react';
+import { preload } from 'react-dom';
 import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -70,12 +71,19 @@ function useShownOnce(): boolean {
 }
 
 export function RuledPicture({ rule, testID }: RuledPictureProps) {
+  const shown = useShownOnce();
+  const [then, otherwise] = [uriOf(rule.then), uriOf(rule.otherwise)];
+  if (shown) {
+    // Asked for at the head of a served page, ahead of its fonts, as the largest thing it paints.
+    preload(then, { as: 'image', media: mediaQuery(rule.test), fetchPriority: 'high' });
+    preload(otherwise, { as: 'image', media: mediaQuery(rule.test, false), fetchPriority: 'high' });
+  }
   return (
     <View testID={testID} style={styles.frame}>
-      {useShownOnce() && (
+      {shown && (
         <picture>
-          <source media={mediaQuery(rule.test)} srcSet={uriOf(rule.then)} />
-          <img src={uriOf(rule.otherwise)} alt="" style={cover} />
+          <source media={mediaQuery(rule.test)} srcSet={then} />
+          <img src={otherwise} alt="" fetchPriority="high" style={cover} />
         </picture>
       )}
     </View>
