@@ -9,7 +9,8 @@ import { StyleSheet } from 'react-native';
 
 import { FontAwesomeBrands, MaterialIcons, MaterialIconsRound } from '../../src/icons';
 import { MyApp } from '../../src/main';
-import { SERVED_SHEET_ID, sizeSheet } from '../../src/platform/drawing/sizeRule.web';
+import { fontFaceRule } from '../../src/platform/drawing/cssom';
+import { SERVED_SHEET_ID, sizeSheet } from '../../src/platform/drawing/sizeSheet';
 
 // This bundle is built for the browser, where Node's built-ins are an empty stand-in; expo-font's
 // server side keeps its fonts in an AsyncLocalStorage from there.
@@ -21,11 +22,7 @@ const uriOf = (module: number | string) => Asset.fromModule(module).uri;
 
 function fontCss(): string {
   return Object.entries(ICON_FONTS)
-    .map(
-      ([family, module]) =>
-        `@font-face{font-family:${JSON.stringify(family)};` +
-        `src:url(${JSON.stringify(uriOf(module))});font-display:auto}`,
-    )
+    .map(([family, module]) => fontFaceRule(family, uriOf(module)))
     .join('');
 }
 

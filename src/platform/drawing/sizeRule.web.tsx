@@ -1,8 +1,6 @@
-// Web size rules; native loads sizeRule.native.tsx. Each rule is a media query, so the served HTML,
-// the hydrating render and every later render are the same at any window size, and the browser
-// fetches only the picture its query picks. The served pages carry the rules in their own style
-// sheet (tools/web/prerender.mjs asks sizeSheet for it); a page without that sheet, as the
-// development server's, gets the same rules here, each as it is first drawn.
+// Web size rules; native loads sizeRule.native.tsx. Each rule is a media query (sizeSheet.ts), so
+// the served HTML, the hydrating render and every later render are the same at any window size,
+// and the browser fetches only the picture its query picks.
 import { useIsFocused } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { useState } from 'react';
@@ -13,49 +11,10 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleRule } from '../../sizeRules';
 import { mediaQuery } from '../../sizeRules';
 import type { AppliedRule, RuledPictureProps } from './sizeRule';
-
-/** The id of the served pages' style sheet, which holds every rule. */
-export const SERVED_SHEET_ID = 'served-styles';
-const LIVE_SHEET_ID = 'size-rules';
-
-const drawn = new Map<string, StyleRule>();
-
-const kebab = (property: string) => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
-// react-native-web writes the value a rule gives otherwise inline, so the other value must win.
-function ruleCss(rule: StyleRule): string {
-  return (
-    `@media ${mediaQuery(rule.test)}{[data-size-rule="${rule.name}"]` +
-    `{${kebab(rule.property)}:${rule.then}px!important}}`
-  );
-}
-
-/** Every rule drawn so far, as the style sheet that applies them. */
-export function sizeSheet(): string {
-  return [...drawn.values()].map(ruleCss).join('\n');
-}
-
-// Added through CSSOM, which the page's policy allows where it refuses a style element's text.
-function liveSheet(): CSSStyleSheet | null {
-  let element = document.getElementById(LIVE_SHEET_ID);
-  if (!element) {
-    element = document.createElement('style');
-    element.id = LIVE_SHEET_ID;
-    document.head.appendChild(element);
-  }
-  return (element as HTMLStyleElement).sheet;
-}
-
-function draw(rule: StyleRule): void {
-  if (drawn.has(rule.name)) return;
-  drawn.set(rule.name, rule);
-  if (typeof document === 'undefined' || document.getElementById(SERVED_SHEET_ID)) return;
-  const sheet = liveSheet();
-  sheet?.insertRule(ruleCss(rule), sheet.cssRules.length);
-}
+import { drawRule } from './sizeSheet';
 
 export function useSizeRule(rule: StyleRule): AppliedRule {
-  draw(rule);
+  drawRule(rule);
   return { value: rule.otherwise, dataSet: { sizeRule: rule.name } };
 }
 
