@@ -30,8 +30,6 @@ const textSize: StyleRule = {
   otherwise: 13,
 };
 
-export const AboutRules = { iconSize, textSize } as const;
-
 /** Starts opening the address outside the app and returns without waiting for it. */
 export async function showWebsite(address: string): Promise<void> {
   LinkLauncher.launchWebAddress(address);

@@ -47,8 +47,6 @@ const publisherGap: StyleRule = {
   otherwise: 90,
 };
 
-export const CoverRules = { coverPicture, bottomBlockHeight, publisherGap } as const;
-
 /** The cover screen: the lowest page of the stack for the whole run. */
 export function Home({ searchAddress }: { searchAddress: string }) {
   const navigation = useNavigation<PageStack>();

@@ -32,16 +32,17 @@ function useShownOnce(): boolean {
 export function RuledPicture({ rule, testID }: RuledPictureProps) {
   const shown = useShownOnce();
   const [then, otherwise] = [uriOf(rule.then), uriOf(rule.otherwise)];
+  const query = mediaQuery(rule.test);
   if (shown) {
     // Asked for at the head of a served page, ahead of its fonts, as the largest thing it paints.
-    preload(then, { as: 'image', media: mediaQuery(rule.test), fetchPriority: 'high' });
+    preload(then, { as: 'image', media: query, fetchPriority: 'high' });
     preload(otherwise, { as: 'image', media: mediaQuery(rule.test, false), fetchPriority: 'high' });
   }
   return (
     <View testID={testID} style={styles.frame}>
       {shown && (
         <picture>
-          <source media={mediaQuery(rule.test)} srcSet={then} />
+          <source media={query} srcSet={then} />
           <img src={otherwise} alt="" fetchPriority="high" style={cover} />
         </picture>
       )}
